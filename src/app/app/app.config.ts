@@ -1,6 +1,23 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { provideHttpClient, withXsrfConfiguration } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  DEFAULT_CURRENCY_CODE,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
+import { CoreModule } from './core.module';
+import { PluginsModule } from './plugins.module';
 
 export const appConfig: ApplicationConfig = {
-  providers: [provideBrowserGlobalErrorListeners(), provideIonicAngular({})],
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    provideHttpClient(withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' })),
+    // Every setting of the page framework keeps its default.
+    provideIonicAngular({}),
+    { provide: DEFAULT_CURRENCY_CODE, useValue: 'USD' },
+    ...CoreModule.forRoot(),
+    ...PluginsModule.forRoot(),
+  ],
 };

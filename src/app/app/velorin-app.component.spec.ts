@@ -1,7 +1,206 @@
-import { describe, expect, it } from 'vitest';
+import { signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { MenuController, provideIonicAngular } from '@ionic/angular';
+import { EMPTY, Observable, of, throwError } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AccountService } from '../core/account.service';
+import { GlobalsService } from '../core/globals.service';
+import { PlatformInfo } from '../platform/platform-info.service';
+import { UserSession } from '../shared/models/account.model';
+import { NavController } from '../shared/nav-controller';
+import { SideMenuEntry, VelorinApp } from './velorin-app.component';
 
-describe('workspace', () => {
-  it('runs specs in jsdom', () => {
-    expect(typeof document.createElement).toBe('function');
+const calls: unknown[][] = [];
+let logOutReply: () => Observable<unknown>;
+
+const authenticated = signal(true);
+let configs: { background?: string; apiVersion?: string };
+
+const fakeGlobals = {
+  authenticated,
+  get isAuthenticated(): boolean {
+    return authenticated();
+  },
+  get userConfigs() {
+    return configs;
+  },
+};
+
+const fakeAccount = {
+  logOut: () => {
+    calls.push(['logOut']);
+    return logOutReply();
+  },
+  setUserGlobal: (session: UserSession) => {
+    calls.push(['setUserGlobal', session]);
+    authenticated.set(session.userInfo?.isAuthenticated === true);
+  },
+};
+
+const fakeNav = {
+  attach: () => undefined,
+  push: (...args: unknown[]) => (calls.push(['push', ...args]), Promise.resolve(true)),
+  setRoot: (...args: unknown[]) => (calls.push(['setRoot', ...args]), Promise.resolve(true)),
+};
+
+const fakeMenu = { close: () => (calls.push(['closeMenu']), Promise.resolve(true)) };
+
+const fakePlatform = {
+  ready: () => Promise.resolve(),
+  nativePlatform: () => 'web',
+  is: () => false,
+  isNative: () => false,
+  runMode: () => 'core',
+};
+
+function openApp(): ComponentFixture<VelorinApp> {
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({}),
+      { provide: GlobalsService, useValue: fakeGlobals },
+      { provide: AccountService, useValue: fakeAccount },
+      { provide: NavController, useValue: fakeNav },
+      { provide: MenuController, useValue: fakeMenu },
+      { provide: PlatformInfo, useValue: fakePlatform },
+    ],
+  });
+  const fixture = TestBed.createComponent(VelorinApp);
+  fixture.detectChanges();
+  return fixture;
+}
+
+const entry = (app: VelorinApp, title: string): SideMenuEntry => app.pages.find((page) => page.title === title)!;
+
+describe('VelorinApp', () => {
+  beforeEach(() => {
+    calls.length = 0;
+    authenticated.set(true);
+    configs = { background: 'blue', apiVersion: '2.0' };
+    logOutReply = () => of({});
+    history.replaceState(null, '', '#');
+  });
+
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    document.documentElement.classList.remove('bg-white');
+    document.documentElement.classList.add('bg-blue');
+    history.replaceState(null, '', '#');
+  });
+
+  describe('first page', () => {
+    it.each([
+      [true, '#', ['setRoot', 'DashboardPage']],
+      [false, '#', ['setRoot', 'AccountLoginPage']],
+      [true, '#/page-activity-details/7', ['setRoot', 'ActivityDetailsPage', { id: '7' }]],
+      [false, '#/page-warnig', ['setRoot', 'WarningPage', {}]],
+      [true, '#/page-warning', ['setRoot', 'DashboardPage']],
+      [true, '#/velorin-app', ['setRoot', 'DashboardPage']],
+    ])('with a session %s at %s opens %j', (session, fragment, expected) => {
+      authenticated.set(session);
+      history.replaceState(null, '', fragment);
+      const app = openApp().componentInstance;
+      expect(app.rootPage).toBe(session ? 'DashboardPage' : 'AccountLoginPage');
+      expect(calls).toEqual([expected]);
+    });
+  });
+
+  describe('side menu', () => {
+    const rows = (fixture: ComponentFixture<VelorinApp>): string[] =>
+      [...fixture.nativeElement.querySelectorAll('ion-menu ion-item')].map((row: Element) => row.textContent!.trim());
+    const footer = (fixture: ComponentFixture<VelorinApp>): string | undefined =>
+      fixture.nativeElement.querySelector('[data-testid="menu-version"]')?.textContent.trim();
+
+    it('shows its four rows and the version only while signed in', () => {
+      const fixture = openApp();
+      expect(fixture.nativeElement.querySelector('ion-menu ion-title').textContent.trim()).toBe('Menu');
+      expect(rows(fixture)).toEqual([
+        'label_velorin_user_menu_dashboard_lbl',
+        'label_velorin_user_menu_user_settings_lbl',
+        'label_velorin_user_menu_change_password_lbl',
+        'label_velorin_user_menu_logout_lbl',
+      ].map((key) => fixture.componentInstance.translate(key)));
+      expect(footer(fixture)).toBe(`${fixture.componentInstance.translate('label_velorin_user_menu_current_version')} 2.0`);
+
+      authenticated.set(false);
+      fixture.detectChanges();
+      expect(rows(fixture)).toEqual([]);
+      expect(footer(fixture)).toBeUndefined();
+    });
+
+    it.each([
+      ['label_velorin_user_menu_dashboard_lbl', ['setRoot', 'DashboardPage']],
+      ['label_velorin_user_menu_user_settings_lbl', ['push', 'UserConfigsPage']],
+      ['label_velorin_user_menu_change_password_lbl', ['setRoot', 'ChangePasswordPage']],
+    ])('a tap on %s closes the menu, then runs %j without parameters', (title, action) => {
+      const app = openApp().componentInstance;
+      calls.length = 0;
+      app.onMenuEntry(entry(app, title));
+      expect(calls).toEqual([['closeMenu'], action]);
+    });
+
+    describe('logout', () => {
+      const logout = 'label_velorin_user_menu_logout_lbl';
+
+      it('on success sets the login page as root; the service has cleared the session', () => {
+        const app = openApp().componentInstance;
+        calls.length = 0;
+        app.openPage(entry(app, logout));
+        expect(calls).toEqual([['logOut'], ['setRoot', 'AccountLoginPage']]);
+      });
+
+      it('on failure clears the session itself and sets the login page as root', () => {
+        logOutReply = () => throwError(() => ({ Message: 'refused' }));
+        const fixture = openApp();
+        const app = fixture.componentInstance;
+        calls.length = 0;
+        app.openPage(entry(app, logout));
+        expect(calls).toEqual([['logOut'], ['setUserGlobal', {}], ['setRoot', 'AccountLoginPage']]);
+        fixture.detectChanges();
+        expect(fixture.nativeElement.querySelectorAll('ion-menu ion-item').length).toBe(0);
+      });
+
+      it('without network changes nothing', () => {
+        logOutReply = () => EMPTY;
+        const app = openApp().componentInstance;
+        calls.length = 0;
+        app.openPage(entry(app, logout));
+        expect(calls).toEqual([['logOut']]);
+        expect(authenticated()).toBe(true);
+      });
+
+      it('is chosen by the title key, not by the empty page name', () => {
+        const app = openApp().componentInstance;
+        calls.length = 0;
+        app.openPage({ title: logout, component: 'DashboardPage' });
+        app.openPage({ title: 'label_velorin_other', component: '' });
+        expect(calls).toEqual([['logOut'], ['setRoot', 'AccountLoginPage']]);
+      });
+    });
+  });
+
+  describe('theme', () => {
+    it.each([
+      ['blue', ['bg-blue']],
+      ['gray', ['bg-white']],
+      ['', ['bg-white']],
+      [undefined, ['bg-white']],
+    ])('background %j leaves the document with %j only', (background, expected) => {
+      const app = openApp().componentInstance;
+      const root = document.documentElement.classList;
+      root.add('bg-blue', 'bg-white');
+      configs = { background };
+      app.setBackground();
+      expect(['bg-blue', 'bg-white'].filter((name) => root.contains(name))).toEqual(expected);
+    });
+
+    it('is applied once the platform is ready', async () => {
+      configs = { background: 'gray' };
+      openApp();
+      expect(document.documentElement.classList.contains('bg-blue')).toBe(true);
+      await Promise.resolve();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(document.documentElement.classList.contains('bg-white')).toBe(true);
+      expect(document.documentElement.classList.contains('bg-blue')).toBe(false);
+    });
   });
 });

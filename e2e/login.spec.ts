@@ -1,0 +1,396 @@
+import type { Page, Request } from '@playwright/test';
+import { serverMessage } from '../mock-api/label-texts';
+import { builtInMessages } from '../src/app/texts/built-in-messages';
+import { expect, test, type LoggedRequest, type MockApi } from './fixtures';
+
+const de = builtInMessages['de'];
+const it_ = builtInMessages['it'];
+
+/** Reads one key of the app's local store (IndexedDB "velorin" / "keyvaluepairs"). */
+function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (key) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('velorin');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('keyvaluepairs')) {
+            db.close();
+            resolve(null);
+            return;
+          }
+          const read = db.transaction('keyvaluepairs', 'readonly').objectStore('keyvaluepairs').get(key);
+          read.onsuccess = () => {
+            db.close();
+            resolve(read.result ?? null);
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    key,
+  );
+}
+
+async function storedConfigs(page: Page): Promise<Record<string, unknown>> {
+  const value = await storedValue(page, 'user-configs');
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+}
+
+/** Removes the stored session, so that a reload starts at the login page again. */
+async function dropSession(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('velorin');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('keyvaluepairs', 'readwrite');
+          tx.objectStore('keyvaluepairs').put(null, 'userCurrent');
+          tx.objectStore('keyvaluepairs').put(null, 'authorization');
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}
+
+async function picture(mockApi: MockApi, route: string): Promise<Buffer> {
+  const response = await fetch(new URL(route, mockApi.url));
+  expect(response.ok, `GET ${route}`).toBe(true);
+  return Buffer.from(await response.arrayBuffer());
+}
+
+/** A QR picture holding `text`, drawn by the mock. */
+function qrPicture(mockApi: MockApi, text: string): Promise<Buffer> {
+  return picture(mockApi, `__test/qr.png?text=${encodeURIComponent(text)}`);
+}
+
+function base64(text: string): string {
+  return Buffer.from(text, 'utf8').toString('base64');
+}
+
+async function pickPicture(page: Page, buffer: Buffer, name = 'code.png', mimeType = 'image/png'): Promise<void> {
+  await page.locator('#fileQrcode').setInputFiles({ name, mimeType, buffer });
+}
+
+/** Every request the page sends to a database check, wherever it goes. */
+function recordChecks(page: Page): string[] {
+  const checks: string[] = [];
+  page.on('request', (request: Request) => {
+    if (request.url().toLowerCase().includes('/api/utility/isavailabledatabase')) checks.push(request.url());
+  });
+  return checks;
+}
+
+function apiRequests(log: LoggedRequest[]): LoggedRequest[] {
+  return log.filter((entry) => /^\/+api\//i.test(entry.path) && !/\/api\/utility\//i.test(entry.path));
+}
+
+/** The route of a logged request; a base URL ending in "/" gives "//api/...". */
+function routeOf(entry: LoggedRequest): string {
+  return entry.path.replace(/^\/+/, '/').toLowerCase();
+}
+
+function queryValue(entry: LoggedRequest, key: string): string | undefined {
+  return entry.query.find(([name]) => name === key)?.[1];
+}
+
+const login = (page: Page) => page.locator('page-account-login');
+const company = (page: Page) => page.locator('#txtCompany input');
+const userBox = (page: Page) => page.locator('#txtUser input');
+const passwordBox = (page: Page) => page.locator('#txtPassword input');
+const errorToast = (page: Page) => page.locator('ion-toast.toast-error');
+const successToast = (page: Page) => page.locator('ion-toast.toast-success');
+
+async function typeLogin(page: Page, user: string, password: string): Promise<void> {
+  await userBox(page).fill(user);
+  await passwordBox(page).fill(password);
+}
+
+async function setKeepLoggedIn(page: Page, on: boolean): Promise<void> {
+  const box = page.locator('#chkStaylogged');
+  if ((await box.evaluate((element) => (element as HTMLInputElement).checked)) !== on) await box.click();
+}
+
+test.describe('login page, first entry', () => {
+  test('stores the default address and shows "Demo" and the language "de"', async ({ page, app }, testInfo) => {
+    // The desktop fixture stores the mock's address unless told otherwise: leave it unset, as on a first start.
+    if (testInfo.project.name === 'desktop') await app.seedStore({ 'user-configs': { urlWebapi: undefined } });
+    await app.open();
+    await expect(login(page)).toBeVisible();
+    await expect(company(page)).toHaveValue('Demo');
+    await expect(page.locator('#selLanguage')).toHaveJSProperty('value', 'de');
+    await expect(page.locator('#selLanguage')).toContainText(de['label_velorin_de_lbl']);
+    await expect.poll(async () => (await storedConfigs(page))['urlWebapi']).toBe('http://127.0.0.1:8100/');
+  });
+
+  test('looks like a phone login screen', async ({ page, app }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone', 'the phone layout');
+    await app.open();
+    await expect(company(page)).toHaveValue('Demo');
+    const logo = page.locator('page-account-login img.logo');
+    await expect(logo).toBeVisible();
+    await expect.poll(() => logo.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect(page.locator('page-account-login a.logo-link')).toHaveAttribute('target', '_blank');
+    await expect(page.locator('page-account-login a.logo-link')).toHaveAttribute('rel', /noopener/);
+    await expect(page.locator('#txtUser ion-icon')).toHaveCount(1);
+    await expect(page.locator('#txtPassword ion-icon')).toHaveCount(1);
+    // full-width buttons
+    const width = page.viewportSize()?.width ?? 0;
+    for (const button of ['#btnLogin', '#btnConnect']) {
+      const box = await page.locator(button).boundingBox();
+      expect(box?.width ?? 0).toBeGreaterThan(width * 0.8);
+    }
+    await page.waitForTimeout(400); // let the page transition settle
+    await page.screenshot({ path: testInfo.outputPath('login-phone.png'), fullPage: true });
+  });
+});
+
+test.describe('connect code picture', () => {
+  test('shows the company at once, checks the address, confirms and stores it', async ({ page, app, mockApi }, testInfo) => {
+    const checks = recordChecks(page);
+    await app.seedStore({ 'user-configs': { urlWebapi: 'http://127.0.0.1:9/' } });
+    await app.open();
+    await expect(company(page)).toHaveValue('Demo');
+    await mockApi.script({ path: '/api/utility/isavailabledatabase', delayMs: 1500, times: 1 });
+
+    await pickPicture(page, await picture(mockApi, 'connect-code.png'));
+    // the accent comes through the UTF-8 decoding of the code
+    await expect(company(page)).toHaveValue('Démo Company AG');
+    await expect(successToast(page)).toHaveCount(0);
+    await expect(successToast(page)).toContainText(de['label_velorin_user_login_valid_urlapi_msg'].trim());
+    await expect.poll(async () => (await storedConfigs(page))['urlWebapi']).toBe(mockApi.url);
+    await expect(errorToast(page)).toHaveCount(0);
+
+    expect(checks).toHaveLength(1);
+    const check = new URL(checks[0]);
+    // a phone browser asks its own origin by path alone; a desktop browser the code's address
+    expect(check.origin).toBe(new URL(mockApi.url).origin);
+    if (testInfo.project.name === 'phone') expect(check.pathname).toBe('/api/utility/isavailabledatabase');
+    expect(check.searchParams.get('api-version')).toBe('1.0');
+    expect(Number(check.searchParams.get('time'))).toBeGreaterThan(Date.now() - 60_000);
+  });
+
+  test.describe('codes that are refused', () => {
+    test.skip(({ runMode }) => runMode !== 'core', 'the same page logic in both browsers');
+
+    const cases: { name: string; text?: string; file?: 'no-code' }[] = [
+      { name: 'a picture without a code', file: 'no-code' },
+      { name: 'a code that is no base64', text: 'http://127.0.0.1:9/' },
+      { name: 'a code that is no JSON', text: base64('just some text') },
+      { name: 'a code with a javascript: address', text: base64(JSON.stringify({ Company: 'Evil', UrlApi: 'javascript:alert(1)' })) },
+    ];
+
+    for (const entry of cases) {
+      test(`${entry.name}: error toast, nothing changes`, async ({ page, app, mockApi }) => {
+        const checks = recordChecks(page);
+        await app.open();
+        await expect(company(page)).toHaveValue('Demo');
+        const before = await storedConfigs(page);
+
+        const buffer =
+          entry.file === 'no-code'
+            ? // a picture of the mock's blank page: a PNG with no code in it
+              await page.screenshot({ clip: { x: 0, y: 0, width: 120, height: 120 } })
+            : await qrPicture(mockApi, entry.text ?? '');
+        await pickPicture(page, buffer);
+
+        await expect(errorToast(page)).toContainText(de['label_velorin_connect_to_system_error'].trim());
+        await expect(company(page)).toHaveValue('Demo');
+        await page.waitForTimeout(300);
+        expect(checks).toEqual([]);
+        expect(await storedConfigs(page)).toEqual(before);
+        await expect(successToast(page)).toHaveCount(0);
+      });
+    }
+
+    test('a file that is no picture: no message, nothing changes', async ({ page, app }) => {
+      const checks = recordChecks(page);
+      await app.open();
+      await expect(company(page)).toHaveValue('Demo');
+      await pickPicture(page, Buffer.from('%PDF-1.4 not a picture'), 'receipt.pdf', 'application/pdf');
+      await page.waitForTimeout(500);
+      await expect(errorToast(page)).toHaveCount(0);
+      await expect(successToast(page)).toHaveCount(0);
+      expect(checks).toEqual([]);
+    });
+  });
+
+  test('a server that does not answer keeps the old address', async ({ page, app, mockApi }, testInfo) => {
+    test.skip(testInfo.project.name !== 'desktop', 'page logic');
+    await app.open();
+    await expect(company(page)).toHaveValue('Demo');
+    await mockApi.script({ path: '/api/utility/isavailabledatabase', status: 500, times: 1 });
+    await pickPicture(page, await picture(mockApi, 'connect-code.png'));
+    await expect(errorToast(page)).toContainText(de['label_velorin_connect_to_system_error'].trim());
+    await expect(successToast(page)).toHaveCount(0);
+    // the code's company shows, the stored address stays
+    await expect(company(page)).toHaveValue('Démo Company AG');
+    expect((await storedConfigs(page))['urlWebapi']).toBe(mockApi.url);
+  });
+
+  test('without network the check shows the no-network alert', async ({ page, app, mockApi, context }) => {
+    const checks = recordChecks(page);
+    await app.open();
+    await expect(company(page)).toHaveValue('Demo');
+    const buffer = await picture(mockApi, 'connect-code.png');
+    await context.setOffline(true);
+    await pickPicture(page, buffer);
+    await expect(page.locator('ion-alert')).toContainText(de['label_velorin_no_available_network']);
+    await page.waitForTimeout(300);
+    expect(checks).toEqual([]);
+    await expect(errorToast(page)).toHaveCount(0);
+    await expect(successToast(page)).toHaveCount(0);
+    await context.setOffline(false);
+  });
+});
+
+test.describe('login', () => {
+  test('a server that answers only 1.0 gets api-version=1.0 after login', async ({ page, app, mockApi }) => {
+    await mockApi.versions(['1.0']);
+    await app.open();
+    await expect(company(page)).toHaveValue('Demo');
+    const probes = ['2.0', '1.0'].map((version) =>
+      page.waitForEvent('requestfinished', (request) => request.url().includes(`getversion?api-version=${version}`)).catch(() =>
+        page.waitForEvent('requestfailed', (request) => request.url().includes(`getversion?api-version=${version}`)),
+      ),
+    );
+    await pickPicture(page, await picture(mockApi, 'connect-code.png'));
+    await expect(successToast(page)).toBeVisible();
+    await Promise.all(probes);
+    await mockApi.clearLog();
+
+    await typeLogin(page, 'demo', 'demo');
+    await page.locator('#btnLogin').click();
+    await expect(page.locator('page-dashboard')).toBeAttached();
+
+    const sent = apiRequests(await mockApi.log());
+    expect(sent.length).toBeGreaterThanOrEqual(3);
+    for (const entry of sent) expect(queryValue(entry, 'api-version'), entry.path).toBe('1.0');
+    await expect.poll(async () => (await storedConfigs(page))['apiVersion']).toBe('1.0');
+  });
+
+  test.describe('on the desktop', () => {
+    test.skip(({ runMode }) => runMode !== 'core', 'page logic; the phone differs only in addresses');
+
+    test('an accepted login sends login, authorization and texts, then opens the dashboard', async ({ page, app, mockApi }) => {
+      await app.open();
+      await expect(company(page)).toHaveValue('Demo');
+      await mockApi.clearLog();
+      await typeLogin(page, 'demo', 'demo');
+      await page.locator('#btnLogin').click();
+      await expect(page.locator('page-dashboard')).toBeAttached();
+      await expect(login(page)).toHaveCount(0);
+
+      const sent = apiRequests(await mockApi.log());
+      expect(sent.map(routeOf)).toEqual([
+        '/api/login',
+        '/api/authorization',
+        '/api/language/getlabeltexts',
+      ]);
+      const [loginRequest, authorizationRequest, textsRequest] = sent;
+      expect(loginRequest.body).toMatchObject({ username: 'demo', language: 'de' });
+      expect((loginRequest.body as { password: string }).password).toMatch(/^[0-9a-f]{40}$/);
+      expect(loginRequest.headers['authorizationmodel']).toBeUndefined();
+      expect(authorizationRequest.body).toMatchObject({ dnxUserID: expect.any(Number) });
+      const header = textsRequest.headers['authorizationmodel'];
+      expect(header).toBeDefined();
+      expect(JSON.parse(header)).toMatchObject({ genEmployeeID: 1 });
+      // the company of the connect code ("Demo" when none was read) is stored with the login
+      await expect.poll(async () => (await storedConfigs(page))['company']).toBe('Demo');
+    });
+
+    test('a refused login shows the server message and keeps the company', async ({ page, app, mockApi }) => {
+      await app.seedStore({ 'user-configs': { company: 'Stored Company' } });
+      await app.open();
+      await expect(company(page)).toHaveValue('Stored Company');
+      await mockApi.clearLog();
+      await typeLogin(page, 'demo', 'wrong');
+      await page.locator('#btnLogin').click();
+      await expect(page.locator('ion-alert')).toContainText(serverMessage('loginRefused', 'de'));
+      await expect(login(page)).toBeVisible();
+      const sent = apiRequests(await mockApi.log());
+      expect(sent.map(routeOf)).toEqual(['/api/login']);
+      expect((await storedConfigs(page))['company']).toBe('Stored Company');
+    });
+
+    test('Enter in the password box with an empty user name shows the required message and sends nothing', async ({
+      page,
+      app,
+      mockApi,
+    }) => {
+      await app.open();
+      await expect(company(page)).toHaveValue('Demo');
+      await mockApi.clearLog();
+      await passwordBox(page).fill('demo');
+      await passwordBox(page).press('Enter');
+      await expect(page.locator('#txtUserRequired')).toHaveText(de['label_velorin_login_username_msg_required']);
+      await expect(page.locator('#txtPasswordRequired')).toHaveCount(0);
+      await page.waitForTimeout(300);
+      expect(apiRequests(await mockApi.log())).toEqual([]);
+
+      // Enter sends the form once the user name is there
+      await userBox(page).fill('demo');
+      await expect(page.locator('#txtUserRequired')).toHaveCount(0);
+      await passwordBox(page).press('Enter');
+      await expect(page.locator('page-dashboard')).toBeAttached();
+    });
+
+    test('changing the language to "it" rebuilds the page in Italian', async ({ page, app }) => {
+      await app.open();
+      await expect(company(page)).toHaveValue('Demo');
+      await userBox(page).fill('typed but gone after the rebuild');
+      await page.locator('#selLanguage').click();
+      await page.locator('ion-popover ion-radio, ion-popover ion-item').filter({ hasText: de['label_velorin_it_lbl'] }).first().click();
+
+      await expect(page.locator('#btnLogin')).toHaveText('ACCESSO');
+      await expect(login(page)).toHaveCount(1);
+      await expect(page.locator('#txtPassword ion-icon')).toHaveCount(1);
+      await expect(page.locator('#txtUser ion-icon')).toHaveCount(1);
+      await expect(userBox(page)).toHaveValue('');
+      await expect(passwordBox(page)).toHaveAttribute('placeholder', it_['label_velorin_login_password_placeholder']);
+      await expect(page.locator('#selLanguage')).toHaveJSProperty('value', 'it');
+      await expect.poll(async () => (await storedConfigs(page))['language']).toBe('it');
+    });
+  });
+});
+
+test.describe('saved logins', () => {
+  test.skip(({ runMode }) => runMode !== 'core', 'page logic');
+
+  async function loginAndLeave(page: Page, user: string, password: string, keep: boolean): Promise<void> {
+    await expect(company(page)).toHaveValue(/.+/);
+    await typeLogin(page, user, password);
+    await setKeepLoggedIn(page, keep);
+    await page.locator('#btnLogin').click();
+    await expect(page.locator('page-dashboard')).toBeAttached();
+    await dropSession(page);
+    await page.reload();
+    await expect(login(page)).toBeVisible();
+  }
+
+  test('with two saved logins the form opens with the first', async ({ page, app }) => {
+    await app.open();
+    await loginAndLeave(page, 'demo', 'demo', true);
+    await loginAndLeave(page, SECOND_USER.name, SECOND_USER.password, true);
+    await expect(userBox(page)).toHaveValue('demo');
+    await expect(passwordBox(page)).toHaveValue('demo');
+  });
+
+  test('keep-logged-in off removes the user', async ({ page, app }) => {
+    await app.open();
+    await loginAndLeave(page, 'demo', 'demo', true);
+    await expect(userBox(page)).toHaveValue('demo');
+    await loginAndLeave(page, 'demo', 'demo', false);
+    await expect(userBox(page)).toHaveValue('');
+    await expect(passwordBox(page)).toHaveValue('');
+  });
+});
+
+/** A second user of the mock's seed. */
+const SECOND_USER = { name: 'anna', password: 'anna123' };

@@ -1,0 +1,395 @@
+// npm run bench: builds velorin and a blank Ionic reference app, then compares their initial bundles,
+// first contentful paint and time to the first page shown (headless Chromium, CPU throttled 4x), lists
+// velorin's lazy chunks with the pages they hold, and writes bench/results.json.
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { tsImport } from 'tsx/esm/api';
+import { bin, childEnv, ensureChromium, ensureDependencies, header, root, run } from './lib.mjs';
+
+const LOADS = 10;
+const CPU_THROTTLING = 4;
+const GZIP_GOAL = 1.3;
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-dev-shm-usage',
+];
+
+const targets = {
+  app: { name: 'velorin', cwd: root, out: path.join(root, 'dist', 'velorin'), firstPage: 'page-account-login' },
+  reference: {
+    name: 'reference',
+    cwd: path.join(root, 'bench', 'reference'),
+    out: path.join(root, 'bench', 'reference', 'dist'),
+    firstPage: 'page-home',
+  },
+};
+
+// ---------------------------------------------------------------------------------------------- sizes
+
+function sizeOf(buffer) {
+  return { raw: buffer.length, gzip: gzipSync(buffer, { level: 9 }).length };
+}
+
+function addSize(total, size) {
+  total.raw += size.raw;
+  total.gzip += size.gzip;
+}
+
+/** The files index.html loads at start: its scripts and style sheets and every module they import statically. */
+function initialFiles(browserDir, stats) {
+  const html = readFileSync(path.join(browserDir, 'index.html'), 'utf8');
+  const referenced = new Set();
+  for (const match of html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+)"[^>]*>/gi)) {
+    const tag = match[0];
+    const file = match[1];
+    if (/^(?:[a-z]+:)?\/\//i.test(file)) continue;
+    if (/^<link/i.test(tag) && !/\brel="(?:stylesheet|modulepreload)"/i.test(tag)) continue;
+    referenced.add(file.replace(/^\.?\//, ''));
+  }
+  // index.html preloads only some modules; follow the static imports for the rest
+  const queue = [...referenced].filter((file) => file.endsWith('.js'));
+  while (queue.length) {
+    const file = queue.pop();
+    for (const imported of staticImports(browserDir, file, stats)) {
+      if (!referenced.has(imported)) {
+        referenced.add(imported);
+        queue.push(imported);
+      }
+    }
+  }
+  return [...referenced];
+}
+
+function staticImports(browserDir, file, stats) {
+  const output = stats?.outputs?.[file];
+  if (output) return output.imports.filter((i) => i.kind === 'import-statement').map((i) => i.path);
+  // without stats: esbuild writes static imports as import{...}from"./x.js" / import"./x.js"
+  const text = readFileSync(path.join(browserDir, file), 'utf8');
+  const found = [];
+  for (const match of text.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[^"'();]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g)) {
+    found.push(match[1]);
+  }
+  return found;
+}
+
+function pagesIn(text) {
+  return [...new Set([...text.matchAll(/selectors:\[\["(page-[a-z0-9-]+)"/g)].map((m) => m[1]))];
+}
+
+function measureBundle(target) {
+  const browserDir = path.join(target.out, 'browser');
+  const statsFile = path.join(target.out, 'stats.json');
+  const stats = existsSync(statsFile) ? JSON.parse(readFileSync(statsFile, 'utf8')) : undefined;
+  const initial = initialFiles(browserDir, stats);
+  const js = { raw: 0, gzip: 0 };
+  const css = { raw: 0, gzip: 0 };
+  const initialPages = [];
+  for (const file of initial) {
+    const buffer = readFileSync(path.join(browserDir, file));
+    if (file.endsWith('.css')) addSize(css, sizeOf(buffer));
+    else if (file.endsWith('.js')) {
+      addSize(js, sizeOf(buffer));
+      initialPages.push(...pagesIn(buffer.toString('utf8')));
+    }
+  }
+  const lazy = [];
+  const jsFiles = stats
+    ? Object.keys(stats.outputs).filter((file) => file.endsWith('.js'))
+    : readdirSync(browserDir).filter((file) => file.endsWith('.js'));
+  for (const file of jsFiles.sort()) {
+    if (initial.includes(file) || !existsSync(path.join(browserDir, file))) continue;
+    const buffer = readFileSync(path.join(browserDir, file));
+    const pageFiles = stats
+      ? Object.keys(stats.outputs[file].inputs ?? {}).filter((input) => /\.page\.ts$/.test(input))
+      : [];
+    lazy.push({ file, ...sizeOf(buffer), pages: pagesIn(buffer.toString('utf8')), sources: pageFiles });
+  }
+  return {
+    initial: { files: initial.sort(), js, css, total: { raw: js.raw + css.raw, gzip: js.gzip + css.gzip } },
+    initialPages: [...new Set(initialPages)],
+    lazy,
+  };
+}
+
+// ------------------------------------------------------------------------------------- static server
+
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+function serveStatic(dir) {
+  const server = createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
+    let file = path.resolve(dir, `.${pathname}`);
+    if (!file.startsWith(dir + path.sep) && file !== dir) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      if (path.extname(pathname) || pathname.startsWith('/api/')) {
+        res.writeHead(404).end();
+        return;
+      }
+      file = path.join(dir, 'index.html');
+    }
+    res.writeHead(200, {
+      'content-type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      resolve({ url: `http://127.0.0.1:${port}/`, close: () => new Promise((done) => server.close(() => done())) });
+    });
+  });
+}
+
+// ------------------------------------------------------------------------------------------- loading
+
+/** Installed before any page script: notes when the first page is visible to the user. */
+function firstPageProbe(selector) {
+  const check = () => {
+    const element = document.querySelector(selector);
+    if (element && !element.classList.contains('ion-page-invisible')) {
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      if (box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && Number(style.opacity) > 0) {
+        window.__firstPageShown = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+function firstContentfulPaint() {
+  return new Promise((resolve) => {
+    const entry = performance.getEntriesByName('first-contentful-paint')[0];
+    if (entry) {
+      resolve(entry.startTime);
+      return;
+    }
+    new PerformanceObserver((list) => {
+      const paint = list.getEntriesByName('first-contentful-paint')[0];
+      if (paint) resolve(paint.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  });
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * Loads `url` in fresh browser contexts (empty store, empty cache) with the CPU throttled, LOADS times
+ * after one warm-up, and returns the medians of the first contentful paint and of the first page shown.
+ */
+async function measureLoads(browser, { url, selector, seed }) {
+  const fcp = [];
+  const shown = [];
+  for (let i = 0; i <= LOADS; i++) {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    try {
+      if (seed) await seed(context);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+      await page.addInitScript(firstPageProbe, selector);
+      await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
+      await page.waitForFunction(() => window.__firstPageShown !== undefined, null, { timeout: 60_000 });
+      const timeShown = await page.evaluate(() => window.__firstPageShown);
+      const timeFcp = await page.evaluate(firstContentfulPaint);
+      if (i > 0) {
+        shown.push(timeShown);
+        fcp.push(timeFcp);
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return { fcpMs: round(median(fcp)), firstPageMs: round(median(shown)), samples: { fcp: fcp.map(round), firstPage: shown.map(round) } };
+}
+
+function round(value, digits = 1) {
+  const factor = 10 ** digits;
+  return Math.round(value * factor) / factor;
+}
+
+// -------------------------------------------------------------------------------------------- output
+
+function kB(bytes) {
+  return `${(bytes / 1000).toFixed(1)} kB`;
+}
+
+function ratio(a, b) {
+  return b > 0 ? round(a / b, 2) : null;
+}
+
+function table(rows) {
+  const widths = rows[0].map((_, col) => Math.max(...rows.map((row) => String(row[col]).length)));
+  for (const [index, row] of rows.entries()) {
+    console.log(row.map((cell, col) => (col === 0 ? String(cell).padEnd(widths[col]) : String(cell).padStart(widths[col]))).join('  '));
+    if (index === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  }
+}
+
+// ---------------------------------------------------------------------------------------------- main
+
+async function build(target) {
+  header(`build ${target.name}`);
+  const { code } = await run(bin('ng'), ['build', '--stats-json'], { cwd: target.cwd, env: childEnv() });
+  if (code !== 0) throw new Error(`the build of ${target.name} failed`);
+}
+
+async function main() {
+  if (!(await ensureDependencies())) process.exit(1);
+  const executablePath = ensureChromium();
+  if (!executablePath) process.exit(1);
+
+  await build(targets.app);
+  await build(targets.reference);
+
+  const bundles = { app: measureBundle(targets.app), reference: measureBundle(targets.reference) };
+
+  header(`load times (headless Chromium, CPU ${CPU_THROTTLING}x slower, median of ${LOADS} loads)`);
+  const { chromium } = await import('@playwright/test');
+  const { startMockApi } = await tsImport('../mock-api/server.ts', import.meta.url);
+  const { writeKeyValuePairs } = await tsImport('../e2e/seed-store.ts', import.meta.url);
+
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs, headless: true });
+  const chromiumVersion = browser.version();
+  const appServer = await serveStatic(path.join(targets.app.out, 'browser'));
+  const referenceServer = await serveStatic(path.join(targets.reference.out, 'browser'));
+  const mock = await startMockApi({
+    port: 0,
+    host: '127.0.0.1',
+    staticDir: path.join(targets.app.out, 'browser'),
+    testControls: true,
+  });
+  const loads = {};
+  try {
+    console.log('reference: page-home');
+    loads.reference = await measureLoads(browser, { url: referenceServer.url, selector: targets.reference.firstPage });
+    console.log('velorin: page-account-login (empty store)');
+    loads.login = await measureLoads(browser, { url: appServer.url, selector: 'page-account-login' });
+
+    console.log('velorin: page-dashboard (stored session, served by the mock Web API)');
+    const response = await fetch(new URL('__test/session?user=demo', mock.url));
+    if (!response.ok) throw new Error(`mock session: HTTP ${response.status}`);
+    const session = await response.json();
+    const records = {
+      userCurrent: session.userInfo,
+      authorization: JSON.stringify(session.authorization),
+      'user-configs': { urlWebapi: mock.url },
+    };
+    loads.dashboard = await measureLoads(browser, {
+      url: mock.url,
+      selector: 'page-dashboard',
+      seed: async (context) => {
+        await fetch(new URL('__test/reset', mock.url), { method: 'POST' });
+        const page = await context.newPage();
+        await page.goto(`${mock.url}__test/blank`);
+        await page.evaluate(writeKeyValuePairs, records);
+        await page.close();
+      },
+    });
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await referenceServer.close();
+    await mock.close();
+  }
+
+  const app = bundles.app;
+  const ref = bundles.reference;
+  const ratios = {
+    initialJsRaw: ratio(app.initial.js.raw, ref.initial.js.raw),
+    initialJsGzip: ratio(app.initial.js.gzip, ref.initial.js.gzip),
+    initialCssRaw: ratio(app.initial.css.raw, ref.initial.css.raw),
+    initialCssGzip: ratio(app.initial.css.gzip, ref.initial.css.gzip),
+    initialTotalGzip: ratio(app.initial.total.gzip, ref.initial.total.gzip),
+    fcp: ratio(loads.login.fcpMs, loads.reference.fcpMs),
+    firstPageLogin: ratio(loads.login.firstPageMs, loads.reference.firstPageMs),
+    firstPageDashboard: ratio(loads.dashboard.firstPageMs, loads.reference.firstPageMs),
+  };
+
+  header('initial bundle (files loaded by index.html; gzip level 9)');
+  table([
+    ['', 'velorin', 'reference', 'ratio'],
+    ['JavaScript raw', kB(app.initial.js.raw), kB(ref.initial.js.raw), ratios.initialJsRaw],
+    ['JavaScript gzip', kB(app.initial.js.gzip), kB(ref.initial.js.gzip), ratios.initialJsGzip],
+    ['CSS raw', kB(app.initial.css.raw), kB(ref.initial.css.raw), ratios.initialCssRaw],
+    ['CSS gzip', kB(app.initial.css.gzip), kB(ref.initial.css.gzip), ratios.initialCssGzip],
+    ['total gzip', kB(app.initial.total.gzip), kB(ref.initial.total.gzip), ratios.initialTotalGzip],
+  ]);
+
+  header(`start-up (median of ${LOADS} loads, CPU ${CPU_THROTTLING}x)`);
+  table([
+    ['', 'velorin', 'reference', 'ratio'],
+    ['first contentful paint', `${loads.login.fcpMs} ms`, `${loads.reference.fcpMs} ms`, ratios.fcp],
+    ['first page: login (empty store)', `${loads.login.firstPageMs} ms`, `${loads.reference.firstPageMs} ms`, ratios.firstPageLogin],
+    ['first page: dashboard (session)', `${loads.dashboard.firstPageMs} ms`, `${loads.reference.firstPageMs} ms`, ratios.firstPageDashboard],
+  ]);
+
+  header('lazy chunks of velorin');
+  table([
+    ['chunk', 'raw', 'gzip', 'pages'],
+    ...app.lazy.map((chunk) => [chunk.file, kB(chunk.raw), kB(chunk.gzip), chunk.pages.join(' ') || '-']),
+  ]);
+
+  const pageChunks = new Map();
+  for (const chunk of app.lazy) for (const page of chunk.pages) pageChunks.set(page, [...(pageChunks.get(page) ?? []), chunk.file]);
+  const sharedChunks = app.lazy.filter((chunk) => chunk.pages.length > 1);
+  const splitPages = [...pageChunks].filter(([, files]) => files.length > 1).map(([page]) => page);
+  const pagesOwnChunk =
+    pageChunks.size > 0 && app.initialPages.length === 0 && sharedChunks.length === 0 && splitPages.length === 0;
+  const gzipHolds = ratios.initialTotalGzip !== null && ratios.initialTotalGzip <= GZIP_GOAL;
+
+  header('goals');
+  console.log(
+    `initial gzip ${kB(app.initial.total.gzip)} = ${ratios.initialTotalGzip}x reference (at most ${GZIP_GOAL}x): ${gzipHolds ? 'holds' : 'does NOT hold'}`,
+  );
+  console.log(`every page in its own lazy chunk (${pageChunks.size} pages found): ${pagesOwnChunk ? 'holds' : 'does NOT hold'}`);
+  if (app.initialPages.length) console.log(`  pages in the initial bundle: ${app.initialPages.join(', ')}`);
+  for (const chunk of sharedChunks) console.log(`  ${chunk.file} holds ${chunk.pages.join(', ')}`);
+  for (const page of splitPages) console.log(`  ${page} is defined in ${pageChunks.get(page).join(', ')}`);
+
+  const results = {
+    date: new Date().toISOString(),
+    chromium: chromiumVersion,
+    cpuThrottling: CPU_THROTTLING,
+    loads: LOADS,
+    velorin: { initial: app.initial, lazyChunks: app.lazy, initialPages: app.initialPages, login: loads.login, dashboard: loads.dashboard },
+    reference: { initial: ref.initial, firstPage: loads.reference },
+    ratios,
+    goals: {
+      initialGzipAtMost: GZIP_GOAL,
+      initialGzipHolds: gzipHolds,
+      everyPageOwnLazyChunk: pagesOwnChunk,
+    },
+  };
+  writeFileSync(path.join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  console.log('\nwritten: bench/results.json');
+}
+
+await main();

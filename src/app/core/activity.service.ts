@@ -1,0 +1,134 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+import { ActivityTypeInfo, ActivityTypeListItem } from '../shared/models/masterdata.model';
+import { GlobalsService } from './globals.service';
+import { InvokeService } from './invoke.service';
+import { asList, runNow } from './service-helpers';
+
+/** Activity types with the employee's favourite and recently used ones. */
+@Injectable({ providedIn: 'root' })
+export class ActivityService {
+  private readonly invokeService = inject(InvokeService);
+  private readonly globalsService = inject(GlobalsService);
+
+  /** Favourite activity-type ids seen in this session, so recently used and search rows can show the mark. */
+  aFavoriteIds: Record<number, boolean> = {};
+
+  getLatest(): Observable<ActivityTypeListItem[]> {
+    return this.markedList('/api/activitytype/getmru', {
+      genEmployeeID: this.globalsService.customerId,
+      isMobileContext: true,
+    });
+  }
+
+  /** The text goes raw: the client encodes query values. */
+  search(text?: string | null): Observable<ActivityTypeListItem[]> {
+    return this.markedList('/api/activitytype/search', { searchParam: text || '' });
+  }
+
+  getById(id: number): Observable<ActivityTypeInfo> {
+    return runNow(
+      this.invokeService.get<ActivityTypeInfo>({ path: '/api/activitytype/readactivitytype', data: { activityID: id } }),
+    );
+  }
+
+  getInfo(id: number): Observable<ActivityTypeInfo> {
+    return this.getById(id);
+  }
+
+  /** The server takes these values from the query of a POST without body, so they are written into the path here. */
+  addFavorite(id: number): Observable<boolean> {
+    const query = [
+      ['genEmployeeID', this.globalsService.customerId],
+      ['logActivityTypeID', id],
+      ['isMobileContext', true],
+    ]
+      .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
+      .join('&');
+    return runNow(
+      this.invokeService.post<unknown>({ path: `/api/activitytype/addfavorite?${query}` }).pipe(
+        map(() => {
+          this.aFavoriteIds[id] = true;
+          return true;
+        }),
+      ),
+    );
+  }
+
+  /** Rebuilds the cache from exactly the listed activity types. */
+  getFavorites(): Observable<ActivityTypeListItem[]> {
+    return runNow(
+      this.invokeService
+        .get<ActivityTypeListItem[]>({
+          path: '/api/activitytype/getfavorites',
+          data: { genEmployeeID: this.globalsService.customerId, isMobileContext: true },
+        })
+        .pipe(
+          map((reply) => {
+            const rows = asList<ActivityTypeListItem>(reply);
+            this.aFavoriteIds = {};
+            for (const row of rows) {
+              row.favorite = true;
+              this.aFavoriteIds[row.ID] = true;
+            }
+            return rows;
+          }),
+        ),
+    );
+  }
+
+  removeFavorite(id: number): Observable<boolean> {
+    return runNow(
+      this.invokeService
+        .removed<unknown>({
+          path: '/api/activitytype/removefavorite',
+          data: { genEmployeeID: this.globalsService.customerId, logActivityTypeID: id, isMobileContext: true },
+        })
+        .pipe(
+          map(() => {
+            delete this.aFavoriteIds[id];
+            return true;
+          }),
+        ),
+    );
+  }
+
+  removeAllFavorite(): Observable<boolean> {
+    return runNow(
+      this.invokeService
+        .removed<unknown>({
+          path: '/api/activitytype/removeallfavorites',
+          data: { genEmployeeID: this.globalsService.customerId, isMobileContext: true },
+        })
+        .pipe(
+          map(() => {
+            this.clearFavoriteCache();
+            return true;
+          }),
+        ),
+    );
+  }
+
+  /** Called when the session changes: favourite marks belong to one user. */
+  clearFavoriteCache(): void {
+    this.aFavoriteIds = {};
+  }
+
+  private markedList(path: string, data: object): Observable<ActivityTypeListItem[]> {
+    return runNow(
+      this.invokeService.get<ActivityTypeListItem[]>({ path, data }).pipe(
+        map((reply) => {
+          const rows = asList<ActivityTypeListItem>(reply);
+          for (const row of rows) {
+            if (this.aFavoriteIds[row.ID]) {
+              row.favorite = true;
+            } else {
+              delete row.favorite;
+            }
+          }
+          return rows;
+        }),
+      ),
+    );
+  }
+}

@@ -1,0 +1,87 @@
+import { signal } from '@angular/core';
+import { builtInMessages } from '../../texts/built-in-messages';
+import { kitMessages } from '../../texts/kit-messages';
+
+/** One English default text, as sent in the label-text request. */
+export interface LabelTextPair {
+  label: string;
+  text: string;
+}
+
+/** Label texts by language: {language: {key: text}}. */
+export type MessageDictionary = Record<string, Record<string, string>>;
+
+const DEFAULT_LOCALE = 'de';
+
+const dictionary: MessageDictionary = {};
+const currentLocale = signal(DEFAULT_LOCALE);
+// Bumped on every load, so signal-based readers of translate() see new texts too.
+const revision = signal(0);
+
+function merge(dict: MessageDictionary | null | undefined): void {
+  if (!dict || typeof dict !== 'object') {
+    return;
+  }
+  for (const [lang, texts] of Object.entries(dict)) {
+    if (!texts || typeof texts !== 'object') {
+      continue;
+    }
+    const target = (dictionary[lang] ??= {});
+    for (const [key, text] of Object.entries(texts)) {
+      if (typeof text === 'string') {
+        target[key] = text;
+      }
+    }
+  }
+  revision.update((n) => n + 1);
+}
+
+/** The message dictionary with its current locale. A key without a text, or with an empty one, shows the key. */
+export const messages = {
+  /** Adds the texts per language and key: a text replaces the same language's text of that key, all else stays. */
+  loadMessages(dict: MessageDictionary): void {
+    merge(dict);
+  },
+  setLocale(lang: string): void {
+    currentLocale.set(lang);
+  },
+  locale(): string {
+    return currentLocale();
+  },
+  translate(key: string): string {
+    revision();
+    if (typeof key !== 'string') {
+      return key ?? '';
+    }
+    const text = dictionary[currentLocale()]?.[key];
+    return text ? text : key;
+  },
+};
+
+/** The widget captions first, then the app's built-in texts; server texts are laid over them later. */
+export function loadBuiltInTexts(): void {
+  merge(kitMessages);
+  merge(builtInMessages);
+}
+
+/**
+ * Back to the state right after start-up (built-in texts only, default locale). For tests, which share
+ * one module instance and must leave no texts behind.
+ */
+export function resetMessages(): void {
+  for (const lang of Object.keys(dictionary)) {
+    delete dictionary[lang];
+  }
+  loadBuiltInTexts();
+  currentLocale.set(DEFAULT_LOCALE);
+}
+
+// The built-in texts are there from the first import, so code and tests that run before the start-up can translate.
+loadBuiltInTexts();
+
+export const languageOptions: readonly { text: string; value: string }[] = [
+  { text: 'label_velorin_de_lbl', value: 'de' },
+  { text: 'label_velorin_en_lbl', value: 'en' },
+  { text: 'label_velorin_fr_lbl', value: 'fr' },
+  { text: 'label_velorin_it_lbl', value: 'it' },
+];

@@ -1,0 +1,383 @@
+import { TestBed } from '@angular/core/testing';
+import { Observable, Subject, of } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountService } from '../../core/account.service';
+import { GlobalsService } from '../../core/globals.service';
+import { ToastService } from '../../core/toast.service';
+import { UtilityService } from '../../core/utility.service';
+import { BarcodeScanner } from '../../platform/barcode-scanner';
+import { PlatformInfo } from '../../platform/platform-info.service';
+import { NavController } from '../../shared/nav-controller';
+import { AuthorizationModel, LoginModel } from '../../shared/models/account.model';
+import { UserConfigs } from '../../shared/models/settings.model';
+import { environment } from '../../../environments/environment';
+import {
+  AccountLoginPage,
+  SavedLogin,
+  readConnectCode,
+  savedLoginEntries,
+  toUsersSaved,
+  updateSavedLogins,
+} from './account-login.page';
+
+/** Base64 of the UTF-8 bytes, the way a connect code generator writes it. */
+function base64Utf8(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  return btoa(String.fromCharCode(...bytes));
+}
+
+function connectCode(record: unknown): string {
+  return base64Utf8(JSON.stringify(record));
+}
+
+describe('readConnectCode', () => {
+  const cases: { name: string; text: string; expected: ReturnType<typeof readConnectCode> }[] = [
+    {
+      name: 'a code with company and address',
+      text: connectCode({ Company: 'Acme AG', UrlApi: 'https://api.acme.example/' }),
+      expected: { kind: 'code', code: { Company: 'Acme AG', UrlApi: 'https://api.acme.example/' } },
+    },
+    {
+      name: 'accented company name (UTF-8 under the base64)',
+      text: connectCode({ Company: 'Bäckerei Müller & Société Générale', UrlApi: 'http://127.0.0.1:9000/' }),
+      expected: { kind: 'code', code: { Company: 'Bäckerei Müller & Société Générale', UrlApi: 'http://127.0.0.1:9000/' } },
+    },
+    {
+      name: 'a code without company',
+      text: connectCode({ UrlApi: 'http://host/' }),
+      expected: { kind: 'code', code: { Company: '', UrlApi: 'http://host/' } },
+    },
+    { name: 'plain address, no base64', text: 'http://host/', expected: { kind: 'no-base64' } },
+    { name: 'broken base64', text: '###', expected: { kind: 'no-base64' } },
+    { name: 'base64 of bytes that are no UTF-8', text: btoa('\xff\xfe\xfd'), expected: { kind: 'no-base64' } },
+    { name: 'base64 of plain text', text: base64Utf8('hello'), expected: { kind: 'no-json', text: 'hello' } },
+    {
+      name: 'base64 of a bare address',
+      text: base64Utf8('https://api.acme.example/'),
+      expected: { kind: 'no-json', text: 'https://api.acme.example/' },
+    },
+    { name: 'JSON that is no record', text: base64Utf8('["http://host/"]'), expected: { kind: 'no-json', text: '["http://host/"]' } },
+    { name: 'javascript: address', text: connectCode({ Company: 'X', UrlApi: 'javascript:alert(1)' }), expected: { kind: 'bad-url' } },
+    { name: 'file: address', text: connectCode({ Company: 'X', UrlApi: 'file:///etc/passwd' }), expected: { kind: 'bad-url' } },
+    { name: 'relative address', text: connectCode({ Company: 'X', UrlApi: '/api/' }), expected: { kind: 'bad-url' } },
+    { name: 'address with leading blank', text: connectCode({ Company: 'X', UrlApi: ' http://host/' }), expected: { kind: 'bad-url' } },
+    { name: 'no address', text: connectCode({ Company: 'X' }), expected: { kind: 'bad-url' } },
+    { name: 'address that is no text', text: connectCode({ Company: 'X', UrlApi: 42 }), expected: { kind: 'bad-url' } },
+  ];
+
+  it.each(cases)('$name', ({ text, expected }) => {
+    expect(readConnectCode(text)).toEqual(expected);
+  });
+});
+
+describe('saved logins', () => {
+  // Integer-like names are what a plain record would move to the front.
+  const saved: SavedLogin[] = [
+    ['zoe', 'z-pass'],
+    ['1042', 'n-pass'],
+    ['7', 'seven'],
+  ];
+
+  it('keeps the order of saving, also for names that look like numbers', () => {
+    expect(savedLoginEntries(saved)).toEqual(saved);
+    const afterNew = updateSavedLogins(saved, '3', 'three', true);
+    expect(afterNew.map(([user]) => user)).toEqual(['zoe', '1042', '7', '3']);
+  });
+
+  it('updates a saved user in its place and removes it when not kept', () => {
+    expect(updateSavedLogins(saved, '1042', 'new', true)).toEqual([
+      ['zoe', 'z-pass'],
+      ['1042', 'new'],
+      ['7', 'seven'],
+    ]);
+    expect(updateSavedLogins(saved, 'zoe', 'whatever', false)).toEqual([
+      ['1042', 'n-pass'],
+      ['7', 'seven'],
+    ]);
+    expect(updateSavedLogins(saved, 'nobody', 'x', false)).toEqual(saved);
+  });
+
+  it('hands the logins back in the shape the store holds', () => {
+    expect(toUsersSaved(saved, [])).toEqual(saved);
+    expect(toUsersSaved([['a', '1']], {})).toEqual({ a: '1' });
+    expect(savedLoginEntries({ a: '1', b: '2' })).toEqual([
+      ['a', '1'],
+      ['b', '2'],
+    ]);
+    expect(savedLoginEntries(undefined)).toEqual([]);
+  });
+});
+
+describe('AccountLoginPage', () => {
+  let configs: UserConfigs;
+  let configWrites: UserConfigs[];
+  let usersSaved: unknown;
+  let usersSavedWrites: unknown[];
+  let isAuthenticated: boolean;
+  let available: Subject<boolean>;
+  let versions: Subject<(string | undefined)[]>;
+  let loginReply: Subject<AuthorizationModel | undefined>;
+
+  const toasts: [string, string | undefined][] = [];
+  const checkedUrls: string[] = [];
+  const loginModels: LoginModel[] = [];
+  const roots: unknown[] = [];
+  const probe = vi.fn();
+
+  function createPage(): AccountLoginPage {
+    return TestBed.runInInjectionContext(() => new AccountLoginPage());
+  }
+
+  beforeEach(() => {
+    configs = {
+      language: 'de',
+      background: 'blue',
+      defaultPrices: [],
+      defaultTimes: [],
+      isDemo: false,
+      company: '',
+      apiVersion: '2.0',
+    };
+    configWrites = [];
+    usersSaved = [];
+    usersSavedWrites = [];
+    isAuthenticated = false;
+    available = new Subject();
+    versions = new Subject();
+    loginReply = new Subject();
+    toasts.length = 0;
+    checkedUrls.length = 0;
+    loginModels.length = 0;
+    roots.length = 0;
+    probe.mockReset();
+
+    const globals = {
+      get userConfigs(): UserConfigs {
+        return configs;
+      },
+      set userConfigs(value: UserConfigs) {
+        configs = value;
+        configWrites.push(structuredClone(value));
+      },
+      get usersSaved(): unknown {
+        return usersSaved;
+      },
+      set usersSaved(value: unknown) {
+        usersSaved = value;
+        usersSavedWrites.push(value);
+      },
+      get isAuthenticated(): boolean {
+        return isAuthenticated;
+      },
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: GlobalsService, useValue: globals },
+        {
+          provide: UtilityService,
+          useValue: {
+            isAvailableDatabase: (url: string): Observable<boolean> => {
+              checkedUrls.push(url);
+              return available;
+            },
+            getSupportedApiVersion: (): Observable<(string | undefined)[]> => {
+              probe();
+              return versions;
+            },
+          },
+        },
+        {
+          provide: AccountService,
+          useValue: {
+            login: (model: LoginModel) => {
+              loginModels.push(model);
+              return loginReply;
+            },
+            changeLanguage: () => of(true),
+          },
+        },
+        { provide: ToastService, useValue: { display: (message: string, type?: string) => toasts.push([message, type]) } },
+        {
+          provide: NavController,
+          useValue: {
+            setRoot: (page: unknown) => {
+              roots.push(page);
+              return Promise.resolve(true);
+            },
+          },
+        },
+        { provide: PlatformInfo, useValue: { runMode: () => 'core' } },
+        { provide: BarcodeScanner, useValue: {} },
+      ],
+    });
+  });
+
+  afterEach(() => {
+    TestBed.resetTestingModule();
+  });
+
+  describe('entering', () => {
+    it('stores the default address at the first entry and shows "Demo"', () => {
+      const page = createPage();
+      page.ionViewWillEnter();
+      expect(page.dataBarcode()).toEqual({ Company: 'Demo', UrlApi: environment.urlApi });
+      expect(configWrites.map((written) => written.urlWebapi)).toEqual([environment.urlApi]);
+      expect(page.languageDefault()).toBe('de');
+    });
+
+    it('shows the stored company and address and writes nothing', () => {
+      configs.company = 'Acme';
+      configs.urlWebapi = 'http://acme.example/';
+      const page = createPage();
+      page.ionViewWillEnter();
+      expect(page.dataBarcode()).toEqual({ Company: 'Acme', UrlApi: 'http://acme.example/' });
+      expect(configWrites).toEqual([]);
+    });
+
+    it('opens with the first saved login, whatever its name looks like', () => {
+      configs.urlWebapi = 'http://acme.example/';
+      usersSaved = [
+        ['zoe', 'z-pass'],
+        ['1042', 'n-pass'],
+      ];
+      const page = createPage();
+      page.ionViewWillEnter();
+      expect(page.model).toEqual({ username: 'zoe', password: 'z-pass' });
+    });
+
+    it('sends a user with a session to the dashboard', () => {
+      isAuthenticated = true;
+      expect(createPage().ionViewCanEnter()).toBe(true);
+      expect(roots).toEqual(['DashboardPage']);
+    });
+  });
+
+  describe('connect code', () => {
+    let page: AccountLoginPage;
+
+    beforeEach(() => {
+      configs.urlWebapi = 'http://old.example/';
+      page = createPage();
+      page.ionViewWillEnter();
+    });
+
+    it('shows the company at once, checks the address, stores it and probes the version', () => {
+      page.resultFromQrCode(connectCode({ Company: 'Société Ünïcode', UrlApi: 'https://new.example/' }));
+      expect(page.dataBarcode()?.Company).toBe('Société Ünïcode');
+      expect(checkedUrls).toEqual(['https://new.example/']);
+      expect(configs.urlWebapi).toBe('http://old.example/');
+
+      available.next(true);
+      expect(toasts).toEqual([['label_velorin_user_login_valid_urlapi_msg', 'success']]);
+      expect(configWrites.at(-1)?.urlWebapi).toBe('https://new.example/');
+      expect(probe).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the old address when the check fails', () => {
+      page.resultFromQrCode(connectCode({ Company: 'Acme', UrlApi: 'https://new.example/' }));
+      available.next(false);
+      expect(toasts).toEqual([['label_velorin_connect_to_system_error', 'error']]);
+      expect(configs.urlWebapi).toBe('http://old.example/');
+      expect(configWrites).toEqual([]);
+      expect(probe).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a javascript: address', connectCode({ Company: 'Evil', UrlApi: 'javascript:alert(1)' })],
+      ['no base64', 'http://evil.example/'],
+      ['no JSON and no address', base64Utf8('hello')],
+    ])('refuses %s without sending a check', (_name, text) => {
+      page.resultFromQrCode(text);
+      expect(toasts).toEqual([['label_velorin_connect_to_system_error', 'error']]);
+      expect(checkedUrls).toEqual([]);
+      expect(page.dataBarcode()).toEqual({ Company: 'Demo', UrlApi: 'http://old.example/' });
+    });
+
+    it('tries a scanned text that is no JSON as the address itself', () => {
+      page.resultFromQrCode(base64Utf8('https://plain.example/'));
+      expect(toasts).toEqual([['label_velorin_connect_to_system_error', 'error']]);
+      expect(checkedUrls).toEqual(['https://plain.example/']);
+      expect(page.dataBarcode()?.Company).toBe('Demo');
+    });
+  });
+
+  describe('version probe', () => {
+    it.each([
+      ['answers for 1.0 only', [undefined, '1.0'], '1.0'],
+      ['finds no version', [undefined, undefined], '2.0'],
+      ['finds only an empty text', [''], '2.0'],
+    ] as const)('%s', (_name, answer, expected) => {
+      const page = createPage();
+      page.setApiVersion();
+      versions.next([...answer]);
+      expect(configs.apiVersion).toBe(expected);
+      // set in place only: it reaches the store with the next write
+      expect(configWrites).toEqual([]);
+    });
+  });
+
+  describe('login', () => {
+    let page: AccountLoginPage;
+
+    beforeEach(() => {
+      configs.urlWebapi = 'http://acme.example/';
+      configs.company = 'Former';
+      configs.language = 'fr';
+      usersSaved = [
+        ['1042', 'n-pass'],
+        ['zoe', 'z-pass'],
+      ];
+      page = createPage();
+      page.ionViewWillEnter();
+      page.resultFromQrCode(connectCode({ Company: 'Acme', UrlApi: 'http://acme.example/' }));
+      configWrites.length = 0;
+    });
+
+    it('sends nothing while a box is empty', () => {
+      page.loginForm.patchValue({ username: '', password: 'secret' });
+      page.onPasswordChange(new KeyboardEvent('keyup', { key: 'Enter' }));
+      expect(loginModels).toEqual([]);
+      expect(page.showRequired('username')).toBe(true);
+      expect(page.showRequired('password')).toBe(false);
+    });
+
+    it('logs in with the configured language on Enter in the password box only', () => {
+      page.loginForm.patchValue({ username: 'zoe', password: 'typed' });
+      page.onPasswordChange(new KeyboardEvent('keyup', { key: 'a' }));
+      expect(loginModels).toEqual([]);
+      page.onPasswordChange(new KeyboardEvent('keyup', { key: 'Enter' }));
+      expect(loginModels).toEqual([{ username: 'zoe', password: 'typed', language: 'fr' }]);
+    });
+
+    it('stores the company and the typed password in place, then opens the dashboard', () => {
+      page.loginForm.patchValue({ username: '1042', password: 'typed' });
+      page.onFormSubmit();
+      loginReply.next({ genEmployeeID: 1 });
+      expect(configWrites.map((written) => written.company)).toEqual(['Acme']);
+      expect(usersSavedWrites).toEqual([
+        [
+          ['1042', 'typed'],
+          ['zoe', 'z-pass'],
+        ],
+      ]);
+      expect(roots).toEqual(['DashboardPage']);
+    });
+
+    it('removes the entry when keep-logged-in is off', () => {
+      page.loginForm.patchValue({ username: 'zoe', password: 'z-pass', isStaylogged: false });
+      page.onFormSubmit();
+      loginReply.next({ genEmployeeID: 1 });
+      expect(usersSavedWrites).toEqual([[['1042', 'n-pass']]]);
+    });
+
+    it('leaves company and saved logins alone when refused', () => {
+      page.loginForm.patchValue({ username: 'zoe', password: 'wrong' });
+      page.onFormSubmit();
+      loginReply.next(undefined);
+      expect(configs.company).toBe('Former');
+      expect(configWrites).toEqual([]);
+      expect(usersSavedWrites).toEqual([]);
+      expect(roots).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,25 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { BasePage } from '../../shared/base-page';
+import { NavParams } from '../../shared/nav-params';
+import { placeholderHeader, placeholderImports, placeholderTemplate } from '../placeholder-page';
+
+/** Placeholder until its screen is built: header only. */
+@Component({ selector: 'page-address-details', imports: placeholderImports, template: placeholderTemplate })
+export class AddressDetailsPage extends BasePage implements OnInit {
+  readonly header = placeholderHeader('label_velorin_address_details_title');
+  readonly navParams = inject(NavParams);
+  /** Deep links hand it over as text. */
+  addressId?: number;
+
+  ngOnInit(): void {
+    this.addressId = this.navParams.getNumber('addressId');
+  }
+
+  ionViewWillEnter(): void {
+    this.navCtrl.hideBackButton();
+  }
+
+  back(): void {
+    void this.onBack();
+  }
+}

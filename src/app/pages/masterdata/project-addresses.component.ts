@@ -1,0 +1,5 @@
+import { Component } from '@angular/core';
+
+/** Placeholder until it is built; registered so that pages can already place it. */
+@Component({ selector: 'app-project-addresses', template: '' })
+export class ProjectAddressesComponent {}

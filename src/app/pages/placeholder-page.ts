@@ -1,0 +1,52 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+import { TranslatePipe } from '../shared/pipes/translate.pipe';
+
+addIcons({ chevronBack });
+
+/**
+ * The screen of a page whose own screen is still to come: its header (back control, title, menu
+ * toggle) and an empty content, so that every page name opens something a user can leave.
+ * A page using it has `header` (from `placeholderHeader`) and `back()`.
+ */
+export const placeholderTemplate = `
+  <ion-header>
+    <ion-toolbar>
+      @if (header.hasBack) {
+        <ion-buttons slot="start">
+          <ion-button data-testid="page-back" (click)="back()">
+            <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      }
+      <ion-title>{{ header.titleKey | translate }}</ion-title>
+      <ion-buttons slot="end">
+        <ion-menu-button></ion-menu-button>
+      </ion-buttons>
+    </ion-toolbar>
+  </ion-header>
+  <ion-content></ion-content>
+`;
+
+export const placeholderImports = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonButton,
+  IonIcon,
+  IonTitle,
+  IonMenuButton,
+  IonContent,
+  TranslatePipe,
+];
+
+export interface PlaceholderHeader {
+  /** Translation key, or a fixed text, of the title. */
+  titleKey: string;
+  hasBack: boolean;
+}
+
+export function placeholderHeader(titleKey: string, hasBack = true): PlaceholderHeader {
+  return { titleKey, hasBack };
+}

@@ -1,0 +1,83 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import localforage from 'localforage';
+
+/** The part of a localforage instance the store uses; tests hand in an in-memory one. */
+export interface KeyValueBackend {
+  getItem<T>(key: string): Promise<T | null>;
+  setItem<T>(key: string, value: T): Promise<T>;
+  removeItem(key: string): Promise<void>;
+}
+
+/**
+ * A localforage driver over the phone's SQLite, for the installed app. None is bundled yet: when one is added,
+ * return it here and the store tries it after IndexedDB.
+ */
+function nativeSqliteDriver(): LocalForageDriver | undefined {
+  return undefined;
+}
+
+export function openLocalStore(): KeyValueBackend {
+  const sqlite = Capacitor.isNativePlatform() ? nativeSqliteDriver() : undefined;
+  const drivers = [localforage.INDEXEDDB, ...(sqlite ? [sqlite._driver] : []), localforage.WEBSQL];
+  if (!sqlite) {
+    return localforage.createInstance({ name: 'velorin', storeName: 'keyvaluepairs', driver: drivers });
+  }
+  const instance = localforage.createInstance({ name: 'velorin', storeName: 'keyvaluepairs' });
+  // The driver list may only name defined drivers, so every call waits until the SQLite one is in.
+  const ready = instance.defineDriver(sqlite).then(() => instance.setDriver(drivers));
+  return {
+    getItem: (key) => ready.then(() => instance.getItem(key)),
+    setItem: (key, value) => ready.then(() => instance.setItem(key, value)),
+    removeItem: (key) => ready.then(() => instance.removeItem(key)),
+  };
+}
+
+export const KEY_VALUE_BACKEND = new InjectionToken<KeyValueBackend>('KEY_VALUE_BACKEND', {
+  providedIn: 'root',
+  factory: openLocalStore,
+});
+
+/**
+ * The local store ("velorin" / "keyvaluepairs"). Values are kept as structured clones taken when a write is
+ * called, so later in-place changes of the caller's record do not reach the store. Writes and removals of one
+ * key are applied one after another in call order, and a read waits for the writes of its key issued before it.
+ */
+@Injectable({ providedIn: 'root' })
+export class KeyValueStore {
+  private readonly backend = inject(KEY_VALUE_BACKEND);
+  private readonly pending = new Map<string, Promise<unknown>>();
+
+  getItem<T>(key: string): Promise<T | null> {
+    const before = this.pending.get(key) ?? Promise.resolve();
+    return before.then(() => this.backend.getItem<T>(key));
+  }
+
+  setItem(key: string, value: unknown): Promise<void> {
+    let snapshot: unknown;
+    try {
+      snapshot = value === undefined ? null : structuredClone(value);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.enqueue(key, () => this.backend.setItem(key, snapshot).then(() => undefined));
+  }
+
+  removeItem(key: string): Promise<void> {
+    return this.enqueue(key, () => this.backend.removeItem(key));
+  }
+
+  private enqueue(key: string, operation: () => Promise<void>): Promise<void> {
+    const before = this.pending.get(key) ?? Promise.resolve();
+    const result = before.then(operation);
+    // A failed write must not hold up the later ones.
+    const tail = result.catch(() => undefined);
+    this.pending.set(key, tail);
+    void tail.then(() => {
+      if (this.pending.get(key) === tail) {
+        this.pending.delete(key);
+      }
+    });
+    return result;
+  }
+}

@@ -1,0 +1,96 @@
+import { BrowserSecureStorage } from './secure-storage';
+import { MemorySealedValueDb } from './testing/memory-stores';
+
+const saved = { anna: 'Pässwort-42', demo: 'demo' };
+
+function bytesOf(value: ArrayBuffer | Uint8Array): Uint8Array {
+  return value instanceof Uint8Array ? value : new Uint8Array(value);
+}
+
+function contains(haystack: Uint8Array, needle: Uint8Array): boolean {
+  outer: for (let i = 0; i + needle.length <= haystack.length; i++) {
+    for (let j = 0; j < needle.length; j++) {
+      if (haystack[i + j] !== needle[j]) continue outer;
+    }
+    return true;
+  }
+  return false;
+}
+
+describe('BrowserSecureStorage', () => {
+  let db: MemorySealedValueDb;
+
+  beforeEach(() => {
+    db = new MemorySealedValueDb();
+  });
+
+  it('gives the record back, also to a new instance over the same database, and keeps it sealed there', async () => {
+    await new BrowserSecureStorage(db).set('users.saved', saved);
+    expect(await new BrowserSecureStorage(db).get('users.saved')).toEqual(saved);
+
+    const sealed = db.sealed.get('users.saved');
+    expect(sealed).toBeDefined();
+    const stored = bytesOf(sealed!.data);
+    for (const secret of ['Pässwort-42', 'anna', 'demo']) {
+      expect(contains(stored, new TextEncoder().encode(secret))).toBe(false);
+    }
+    expect(db.key?.extractable).toBe(false);
+  });
+
+  it('uses a fresh IV for every write', async () => {
+    const storage = new BrowserSecureStorage(db);
+    await storage.set('users.saved', saved);
+    const firstIv = Array.from(db.sealed.get('users.saved')!.iv);
+    await storage.set('users.saved', saved);
+    expect(Array.from(db.sealed.get('users.saved')!.iv)).not.toEqual(firstIv);
+  });
+
+  it.each([
+    ['missing', (_db: MemorySealedValueDb) => undefined],
+    [
+      'tampered',
+      (d: MemorySealedValueDb) => {
+        const sealed = d.sealed.get('users.saved')!;
+        const data = new Uint8Array(bytesOf(sealed.data));
+        data[0] ^= 1;
+        d.sealed.set('users.saved', { iv: sealed.iv, data: data.buffer });
+      },
+    ],
+    [
+      'moved from another name',
+      (d: MemorySealedValueDb) => {
+        d.sealed.set('users.saved', d.sealed.get('other')!);
+        d.sealed.delete('other');
+      },
+    ],
+    ['sealed under a lost key', (d: MemorySealedValueDb) => (d.key = undefined)],
+  ])('reads a %s value as absent', async (name, spoil) => {
+    const storage = new BrowserSecureStorage(db);
+    if (name === 'moved from another name') {
+      await storage.set('other', saved);
+    } else if (name !== 'missing') {
+      await storage.set('users.saved', saved);
+    }
+    spoil(db);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect(await new BrowserSecureStorage(db).get('users.saved')).toBeNull();
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('without Web Crypto reads nothing and stores nothing, rather than keep the record in clear', async () => {
+    const storage = new BrowserSecureStorage(db, null);
+    expect(await storage.get('users.saved')).toBeNull();
+    await expect(storage.set('users.saved', saved)).rejects.toThrow();
+    expect(db.sealed.size).toBe(0);
+  });
+
+  it('removes a value', async () => {
+    const storage = new BrowserSecureStorage(db);
+    await storage.set('users.saved', saved);
+    await storage.remove('users.saved');
+    expect(await storage.get('users.saved')).toBeNull();
+  });
+});

@@ -1,0 +1,205 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { SecureStorage as SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+
+/**
+ * Storage for credentials. Values are JSON-able records; `get` resolves null for a missing value and for one
+ * that can no longer be opened, and rejects only when the storage itself cannot be reached.
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new NativeSecureStorage() : new BrowserSecureStorage()),
+})
+export abstract class SecureStorage {
+  abstract get(key: string): Promise<unknown>;
+  abstract set(key: string, value: unknown): Promise<void>;
+  abstract remove(key: string): Promise<void>;
+}
+
+const KEY_PREFIX = 'velorin.';
+
+/** The phone's keychain / keystore through the plug-in. */
+export class NativeSecureStorage extends SecureStorage {
+  private prefixed?: Promise<void>;
+
+  async get(key: string): Promise<unknown> {
+    await this.ensurePrefix();
+    const text = await SecureStoragePlugin.getItem(key);
+    if (text === null) {
+      return null;
+    }
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      console.warn('secure storage: value cannot be read', key);
+      return null;
+    }
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    await this.ensurePrefix();
+    await SecureStoragePlugin.setItem(key, JSON.stringify(value ?? null));
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.ensurePrefix();
+    await SecureStoragePlugin.remove(key);
+  }
+
+  private ensurePrefix(): Promise<void> {
+    this.prefixed ??= SecureStoragePlugin.setKeyPrefix(KEY_PREFIX);
+    return this.prefixed;
+  }
+}
+
+/** What the browser keeps per value: AES-GCM ciphertext and its IV. */
+export interface SealedValue {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+/** The browser-side holder of the key and the sealed values; IndexedDB in the app, memory in tests. */
+export interface SealedValueDb {
+  getKey(): Promise<CryptoKey | undefined>;
+  putKey(key: CryptoKey): Promise<void>;
+  get(name: string): Promise<SealedValue | undefined>;
+  put(name: string, value: SealedValue): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
+const KEY_ENTRY = 'master';
+
+/** Opens (and on first use creates) the "velorin-secure" database with its two object stores. */
+export class IndexedDbSealedValueDb implements SealedValueDb {
+  private db?: Promise<IDBDatabase>;
+
+  getKey(): Promise<CryptoKey | undefined> {
+    return this.run<CryptoKey | undefined>('keys', 'readonly', (store) => store.get(KEY_ENTRY));
+  }
+
+  putKey(key: CryptoKey): Promise<void> {
+    return this.run('keys', 'readwrite', (store) => store.put(key, KEY_ENTRY)).then(() => undefined);
+  }
+
+  get(name: string): Promise<SealedValue | undefined> {
+    return this.run<SealedValue | undefined>('values', 'readonly', (store) => store.get(name));
+  }
+
+  put(name: string, value: SealedValue): Promise<void> {
+    return this.run('values', 'readwrite', (store) => store.put(value, name)).then(() => undefined);
+  }
+
+  remove(name: string): Promise<void> {
+    return this.run('values', 'readwrite', (store) => store.delete(name)).then(() => undefined);
+  }
+
+  private open(): Promise<IDBDatabase> {
+    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      if (typeof indexedDB === 'undefined') {
+        reject(new Error('IndexedDB is not available'));
+        return;
+      }
+      const request = indexedDB.open('velorin-secure', 1);
+      request.onupgradeneeded = () => {
+        request.result.createObjectStore('keys');
+        request.result.createObjectStore('values');
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('velorin-secure cannot be opened'));
+    });
+    // A failed open may succeed on a later call (a blocked upgrade, for one).
+    this.db.catch(() => (this.db = undefined));
+    return this.db;
+  }
+
+  private async run<T>(storeName: string, mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDBRequest): Promise<T> {
+    const db = await this.open();
+    return new Promise<T>((resolve, reject) => {
+      const request = action(db.transaction(storeName, mode).objectStore(storeName));
+      request.onsuccess = () => resolve(request.result as T);
+      request.onerror = () => reject(request.error ?? new Error('velorin-secure request failed'));
+    });
+  }
+}
+
+/**
+ * Browser form: each value is sealed with AES-GCM under a key generated here as non-extractable, so script can
+ * use the key but nothing can read it out; key and ciphertexts sit in their own IndexedDB database. The value's
+ * name is bound in as additional data, so a ciphertext moved to another name does not open.
+ */
+export class BrowserSecureStorage extends SecureStorage {
+  private key?: Promise<CryptoKey>;
+
+  constructor(
+    private readonly db: SealedValueDb = new IndexedDbSealedValueDb(),
+    private readonly subtle: SubtleCrypto | null = globalThis.crypto?.subtle ?? null,
+  ) {
+    super();
+  }
+
+  async get(name: string): Promise<unknown> {
+    if (!this.subtle) {
+      // No Web Crypto (a page served over plain http from another host): nothing can have been stored.
+      return null;
+    }
+    const sealed = await this.db.get(name);
+    if (!sealed) {
+      return null;
+    }
+    try {
+      const key = await this.cryptoKey();
+      const plain = await this.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: encode(name) },
+        key,
+        sealed.data,
+      );
+      return JSON.parse(new TextDecoder().decode(plain)) as unknown;
+    } catch (error) {
+      console.warn('secure storage: value cannot be opened', errorName(error));
+      return null;
+    }
+  }
+
+  async set(name: string, value: unknown): Promise<void> {
+    if (!this.subtle) {
+      throw new Error('Web Crypto is not available; the value is not stored');
+    }
+    const key = await this.cryptoKey();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await this.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encode(name) },
+      key,
+      encode(JSON.stringify(value ?? null)),
+    );
+    await this.db.put(name, { iv, data });
+  }
+
+  remove(name: string): Promise<void> {
+    return this.db.remove(name);
+  }
+
+  private cryptoKey(): Promise<CryptoKey> {
+    this.key ??= this.loadOrCreateKey();
+    this.key.catch(() => (this.key = undefined));
+    return this.key;
+  }
+
+  private async loadOrCreateKey(): Promise<CryptoKey> {
+    const stored = await this.db.getKey();
+    if (stored) {
+      return stored;
+    }
+    const subtle = this.subtle as SubtleCrypto;
+    const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await this.db.putKey(key);
+    return key;
+  }
+}
+
+function encode(text: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(text) as Uint8Array<ArrayBuffer>;
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}

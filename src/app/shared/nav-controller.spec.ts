@@ -1,0 +1,290 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component, Directive, ElementRef, Injector, OnDestroy, OnInit, Type, inject, viewChild } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonNav, provideIonicAngular } from '@ionic/angular';
+import { EMPTY, Observable } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PAGE_LINKS, PageLink, linkTable } from '../app/link-table';
+import { GlobalsService } from '../core/globals.service';
+import { InvokeService } from '../core/invoke.service';
+import { KEY_VALUE_BACKEND, KeyValueBackend } from '../platform/key-value-store';
+import { SecureStorage } from '../platform/secure-storage';
+import { ActivityDetailsPage } from '../pages/masterdata/activity-details.page';
+import { AddressDetailsPage } from '../pages/masterdata/address-details.page';
+import { ProjectDetailsPage } from '../pages/masterdata/project-details.page';
+import { AttachmentPage } from '../pages/positions/attachment.page';
+import { PositionPage } from '../pages/positions/position.page';
+import { NavController, NavHost } from './nav-controller';
+import { NavParams } from './nav-params';
+
+const events: string[] = [];
+
+@Directive()
+abstract class RecordingPage implements OnInit, OnDestroy {
+  readonly navParams = inject(NavParams);
+  abstract readonly label: string;
+  ngOnInit(): void {
+    events.push(`${this.label} loaded`);
+  }
+  ionViewCanEnter(): boolean {
+    events.push(`${this.label} guard`);
+    return true;
+  }
+  ionViewWillEnter(): void {
+    events.push(`${this.label} will enter`);
+  }
+  ngOnDestroy(): void {
+    events.push(`${this.label} destroyed`);
+  }
+}
+
+@Component({ selector: 'test-a', template: 'A' })
+class APage extends RecordingPage {
+  readonly label = 'A';
+}
+
+@Component({ selector: 'test-b', template: 'B' })
+class BPage extends RecordingPage {
+  readonly label = 'B';
+}
+
+@Component({ selector: 'test-login', template: 'login' })
+class LoginStub {}
+
+@Component({ selector: 'test-shell', imports: [IonNav], template: '<ion-nav [animated]="false"></ion-nav>' })
+class Shell {
+  readonly injector = inject(Injector);
+  readonly nav = viewChild.required(IonNav, { read: ElementRef });
+}
+
+const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function until(condition: () => boolean, ms = 1000): Promise<void> {
+  for (const start = Date.now(); !condition() && Date.now() - start < ms; ) {
+    await delay(5);
+  }
+}
+
+/** B's chunk takes a while, as a page's chunk can. */
+const testLinks: PageLink[] = [
+  { name: 'Shell', segment: 'shell' },
+  { name: 'APage', segment: 'page-a', load: async () => APage },
+  { name: 'BPage', segment: 'page-b/:id', load: () => delay(30).then(() => BPage) },
+];
+
+function memoryBackend(): KeyValueBackend {
+  const values = new Map<string, unknown>();
+  return {
+    getItem: async <T>(key: string) => (values.get(key) as T) ?? null,
+    setItem: async <T>(key: string, value: T) => {
+      values.set(key, value);
+      return value;
+    },
+    removeItem: async (key: string) => {
+      values.delete(key);
+    },
+  };
+}
+
+/** Records every Web API request a page sends. */
+const requests: string[] = [];
+const recordingInvoke = {
+  get: (request: { path: string }): Observable<never> => (requests.push(`GET ${request.path}`), EMPTY),
+  post: (request: { path: string }): Observable<never> => (requests.push(`POST ${request.path}`), EMPTY),
+  put: (request: { path: string }): Observable<never> => (requests.push(`PUT ${request.path}`), EMPTY),
+  removed: (request: { path: string }): Observable<never> => (requests.push(`DELETE ${request.path}`), EMPTY),
+};
+
+async function openShell(links: readonly PageLink[], isAuthenticated = true): Promise<NavController> {
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({}),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: PAGE_LINKS, useValue: links },
+      { provide: KEY_VALUE_BACKEND, useValue: memoryBackend() },
+      { provide: SecureStorage, useValue: { get: async () => null, set: async () => undefined, remove: async () => undefined } },
+      { provide: InvokeService, useValue: recordingInvoke },
+    ],
+  });
+  TestBed.inject(GlobalsService).isAuthenticated = isAuthenticated;
+  const fixture = TestBed.createComponent(Shell);
+  document.body.appendChild(fixture.nativeElement);
+  fixture.detectChanges();
+  const element = fixture.componentInstance.nav().nativeElement as HTMLElement & { componentOnReady?: () => Promise<unknown> };
+  await element.componentOnReady?.();
+  const navCtrl = TestBed.inject(NavController);
+  navCtrl.attach(element as unknown as NavHost, fixture.componentInstance.injector);
+  return navCtrl;
+}
+
+const names = (navCtrl: NavController): string[] => navCtrl.getViews().map((view) => view.name);
+const pageElements = (tag: string): number => document.querySelectorAll(`ion-nav > ${tag}`).length;
+
+describe('NavController', () => {
+  beforeEach(() => {
+    events.length = 0;
+    requests.length = 0;
+    history.replaceState(null, '', '#');
+  });
+
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    document.body.replaceChildren();
+    history.replaceState(null, '', '#');
+  });
+
+  describe('over a small link table', () => {
+    let navCtrl: NavController;
+
+    beforeEach(async () => {
+      navCtrl = await openShell(testLinks);
+      await navCtrl.setRoot('APage');
+      events.length = 0;
+    });
+
+    it.each(['NoSuchPage', 'DocumentPage', 'Shell', ''])('opens nothing for %j', async (name) => {
+      expect(await navCtrl.push(name, { id: 1 })).toBe(false);
+      expect(await navCtrl.setRoot(name)).toBe(false);
+      expect(names(navCtrl)).toEqual(['APage']);
+      expect(pageElements('test-a')).toBe(1);
+      expect(events).toEqual([]);
+    });
+
+    it('lists the pages bottom first under the names they were opened by', async () => {
+      await navCtrl.push('BPage', { id: 4 });
+      await navCtrl.push('APage');
+      expect(names(navCtrl)).toEqual(['APage', 'BPage', 'APage']);
+      expect(navCtrl.getActive()?.component).toBe(APage);
+      expect(navCtrl.getPrevious()?.name).toBe('BPage');
+      expect(navCtrl.getPrevious()?.params.get('id')).toBe(4);
+    });
+
+    it('applies operations in call order even when a chunk loads slowly', async () => {
+      const first = navCtrl.push('BPage', { id: 1 });
+      const second = navCtrl.push('APage');
+      await Promise.all([first, second]);
+      expect(names(navCtrl)).toEqual(['APage', 'BPage', 'APage']);
+    });
+
+    it('hands each page its own parameter record, the one the stack lists', async () => {
+      const given = { id: 9 };
+      await navCtrl.push('BPage', given);
+      await navCtrl.push('APage');
+      const [, lower, upper] = navCtrl.getViews();
+      const lowerPage = lower.instance as BPage;
+      expect(lowerPage.navParams).toBe(lower.params);
+      expect(lowerPage.navParams.data).toBe(given);
+      expect((upper.instance as APage).navParams).toBe(upper.params);
+      expect(upper.params.data).toEqual({});
+
+      // What a selection page does: write into the page below, then leave.
+      navCtrl.getPrevious()!.params.data['project'] = { ID: 3 };
+      await navCtrl.pop();
+      expect(lowerPage.navParams.get('project')).toEqual({ ID: 3 });
+      expect(navCtrl.getActive()?.instance).toBe(lowerPage);
+    });
+
+    it('creates a new page on every opening and runs loaded, guard, about-to-enter in that order', async () => {
+      await navCtrl.push('BPage', { id: 1 });
+      await navCtrl.push('BPage', { id: 2 });
+      const [, first, second] = navCtrl.getViews();
+      expect(first.instance).not.toBe(second.instance);
+      expect(events).toEqual(['B loaded', 'B guard', 'B will enter', 'B loaded', 'B guard', 'B will enter']);
+    });
+
+    it('runs the guard again when a page is uncovered', async () => {
+      await navCtrl.push('BPage', { id: 1 });
+      events.length = 0;
+      await navCtrl.pop();
+      expect(events).toEqual(['A guard', 'A will enter', 'B destroyed']);
+    });
+
+    it('setRoot replaces the whole stack and ends the pages it removes', async () => {
+      await navCtrl.push('BPage', { id: 1 });
+      events.length = 0;
+      expect(await navCtrl.setRoot('BPage', { id: 2 })).toBe(true);
+      expect(names(navCtrl)).toEqual(['BPage']);
+      expect(navCtrl.getActive()?.params.data).toEqual({ id: 2 });
+      expect(events.filter((event) => event.endsWith('destroyed')).sort()).toEqual(['A destroyed', 'B destroyed']);
+      expect(pageElements('test-a') + pageElements('test-b')).toBe(1);
+    });
+
+    it('setRoot by type keeps the name the page was opened by', async () => {
+      await navCtrl.push('BPage', { id: 1 });
+      await navCtrl.setRoot(BPage);
+      expect(names(navCtrl)).toEqual(['BPage']);
+      expect(navCtrl.getActive()?.params.data).toEqual({});
+    });
+
+    it('does not pop the last page', async () => {
+      expect(await navCtrl.pop()).toBe(false);
+      expect(names(navCtrl)).toEqual(['APage']);
+      expect(pageElements('test-a')).toBe(1);
+    });
+
+    it('hides the stack back button of the active page only', async () => {
+      await navCtrl.push('BPage', { id: 1 });
+      navCtrl.hideBackButton();
+      const [below, active] = navCtrl.getViews();
+      expect(active.backButtonHidden).toBe(true);
+      expect(below.backButtonHidden).toBe(false);
+      expect(document.querySelector('ion-nav > test-b')?.classList.contains('can-go-back')).toBe(false);
+    });
+
+    it('shows the active page in the document address with its parameters filled in', async () => {
+      expect(location.hash).toBe('#/page-a');
+      await navCtrl.push('BPage', { id: 17 });
+      expect(location.hash).toBe('#/page-b/17');
+      await navCtrl.pop();
+      expect(location.hash).toBe('#/page-a');
+    });
+  });
+
+  describe('over the app link table', () => {
+    const appLinks = linkTable.map((link) =>
+      link.name === 'AccountLoginPage' ? { ...link, load: async (): Promise<Type<unknown>> => LoginStub } : link,
+    );
+
+    it('opens PositionPage by either of its entries', async () => {
+      const navCtrl = await openShell(appLinks);
+      await navCtrl.setRoot('DashboardPage');
+      await navCtrl.push('PositionPage', { positionId: 12 });
+      await navCtrl.push('PositionPage');
+      const views = navCtrl.getViews();
+      expect(views.map((view) => view.component)).toEqual([views[0].component, PositionPage, PositionPage]);
+      expect(views[1].instance).toBeInstanceOf(PositionPage);
+      expect(views[2].instance).toBeInstanceOf(PositionPage);
+      expect(location.hash).toBe('#/page-position');
+    });
+
+    it.each([
+      { name: 'AddressDetailsPage', params: { addressId: '42' }, type: AddressDetailsPage, field: 'addressId', expected: 42 },
+      { name: 'ProjectDetailsPage', params: { projectId: '17' }, type: ProjectDetailsPage, field: 'projectId', expected: 17 },
+      { name: 'ActivityDetailsPage', params: { id: '7' }, type: ActivityDetailsPage, field: 'activityId', expected: 7 },
+      { name: 'PositionPage', params: { positionId: '42' }, type: PositionPage, field: 'positionId', expected: 42 },
+      { name: 'AttachmentPage', params: { positionId: '5' }, type: AttachmentPage, field: 'positionId', expected: '5' },
+    ])('$name given $params as text from a deep link has $field $expected', async ({ name, params, type, field, expected }) => {
+      const navCtrl = await openShell(appLinks);
+      await navCtrl.setRoot(name, { ...params });
+      const page = navCtrl.getActive()?.instance as Record<string, unknown>;
+      expect(page).toBeInstanceOf(type);
+      expect(page[field]).toBe(expected);
+    });
+
+    it.each(appLinks.filter((link) => link.load && link.name !== 'AccountLoginPage').map((link) => [link.name, link.segment]))(
+      '%s (%s) opened without a session sends no request of its own',
+      async (name, segment) => {
+        const navCtrl = await openShell(appLinks, false);
+        const params = Object.fromEntries((segment.match(/:\w+/g) ?? []).map((part) => [part.slice(1), '3']));
+        await navCtrl.setRoot(name, params);
+        const guarded = name !== 'UserDemoPage';
+        await until(() => !guarded || navCtrl.getViews().length === 2);
+        expect(names(navCtrl)).toEqual(guarded ? [name, 'AccountLoginPage'] : [name]);
+        expect(requests).toEqual([]);
+        TestBed.inject(HttpTestingController).verify();
+      },
+    );
+  });
+});

@@ -1,0 +1,9 @@
+/** Build settings. `urlApi` is the default Web API base URL and must end with "/". */
+export const environment = {
+  production: true,
+  isDebugMode: false,
+  urlApi: 'http://127.0.0.1:8100/',
+  supportedApiVersions: ['2.0', '1.0'],
+  /** The maker's web site, opened from the logo on the login page. */
+  makerSiteUrl: 'https://www.velorin.example/',
+};
