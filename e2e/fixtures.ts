@@ -23,8 +23,12 @@ import { writeKeyValuePairs } from './seed-store';
 
 export { expect };
 
-/** The built app under test; helpers point APP_DIST at their own build. */
-export const appDist = path.resolve(__dirname, '..', process.env['APP_DIST'] ?? 'dist/velorin/browser');
+/** The built app under test; helpers point APP_DIST (absolute, or relative to the repository root) at their own build. */
+export const appDist = path.resolve(
+  __dirname,
+  '..',
+  process.env['APP_DIST'] ?? 'dist/velorin/browser',
+);
 
 export type RunMode = 'mobileweb' | 'core';
 
@@ -61,7 +65,12 @@ interface MockServer {
   url: string;
 }
 
-async function control(url: string, method: string, route: string, body?: unknown): Promise<unknown> {
+async function control(
+  url: string,
+  method: string,
+  route: string,
+  body?: unknown,
+): Promise<unknown> {
   const response = await fetch(new URL(route, url), {
     method,
     headers: body === undefined ? undefined : { 'content-type': 'application/json' },
@@ -81,13 +90,21 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export const test = base.extend<{ mockApi: MockApi; app: AppDriver } & AppTestOptions, { mockServer: MockServer }>({
+export const test = base.extend<
+  { mockApi: MockApi; app: AppDriver } & AppTestOptions,
+  { mockServer: MockServer }
+>({
   runMode: ['core', { option: true }],
 
   mockServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startMockApi({ port: 0, host: '127.0.0.1', staticDir: appDist, testControls: true });
+      const server = await startMockApi({
+        port: 0,
+        host: '127.0.0.1',
+        staticDir: appDist,
+        testControls: true,
+      });
       await use({ url: server.url });
       await server.close();
     },
@@ -113,7 +130,11 @@ export const test = base.extend<{ mockApi: MockApi; app: AppDriver } & AppTestOp
           await control(url, 'POST', '__test/versions', { versions });
         },
         session: async (user) =>
-          (await control(url, 'GET', `__test/session?user=${encodeURIComponent(user)}`)) as MockSession,
+          (await control(
+            url,
+            'GET',
+            `__test/session?user=${encodeURIComponent(user)}`,
+          )) as MockSession,
       };
       await api.reset();
       await use(api);
@@ -130,7 +151,8 @@ export const test = base.extend<{ mockApi: MockApi; app: AppDriver } & AppTestOp
         if (runMode === 'core') {
           const given = toWrite['user-configs'];
           const configs = isRecord(given) ? given : {};
-          if (!('urlWebapi' in configs)) toWrite['user-configs'] = { ...configs, urlWebapi: mockApi.url };
+          if (!('urlWebapi' in configs))
+            toWrite['user-configs'] = { ...configs, urlWebapi: mockApi.url };
         }
         await page.goto(`${mockApi.url}__test/blank`);
         await page.evaluate(writeKeyValuePairs, toWrite);

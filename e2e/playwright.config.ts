@@ -29,7 +29,13 @@ export default defineConfig<AppTestOptions>({
   expect: { timeout: 10_000 },
   reporter: [
     ['list'],
-    ['json', { outputFile: process.env['E2E_JSON_FILE'] ?? path.join(root, 'test-results', 'reports', 'e2e.json') }],
+    [
+      'json',
+      {
+        outputFile:
+          process.env['E2E_JSON_FILE'] ?? path.join(root, 'test-results', 'reports', 'e2e.json'),
+      },
+    ],
   ],
   use: {
     headless: true,

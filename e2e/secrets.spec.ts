@@ -104,6 +104,7 @@ test('a saved password is found nowhere in clear text', async ({ page, app }) =>
   // the dump reached the stores the app writes
   expect(dump.some((entry) => entry.startsWith('velorin/keyvaluepairs'))).toBe(true);
   expect(dump.some((entry) => entry.startsWith('database velorin-secure'))).toBe(true);
+  expect(dump.join('\n')).toContain('urlWebapi');
   const forms = [password, encodeURIComponent(password), Buffer.from(password).toString('base64')];
   for (const entry of dump) {
     for (const form of forms) expect(entry, 'a stored value holds the password').not.toContain(form);

@@ -95,7 +95,10 @@ export class SessionStore {
   }
 
   /** A login as the app would make it, for tests that start with a stored session. */
-  issueSession(employee: Employee): { userInfo: UserInfoRecord; authorization: AuthorizationRecord } {
+  issueSession(employee: Employee): {
+    userInfo: UserInfoRecord;
+    authorization: AuthorizationRecord;
+  } {
     const userInfo = this.issueUserInfo(employee);
     this.tickets.delete(userInfo.loginTicket);
     return { userInfo, authorization: this.issueAuthorization(employee, employee.language) };
@@ -107,7 +110,8 @@ export class SessionStore {
 
   /** Reads the "AuthorizationModel" header: JSON text of an issued record, matched on employee and token. */
   check(header: string | string[] | undefined, state: MockState): HeaderCheck {
-    if (header === undefined || header === '') return { refusal: 'The request carries no AuthorizationModel header.' };
+    if (header === undefined || header === '')
+      return { refusal: 'The request carries no AuthorizationModel header.' };
     const text = Array.isArray(header) ? header[0] : header;
     let parsed: unknown;
     try {
@@ -115,7 +119,8 @@ export class SessionStore {
     } catch {
       return { refusal: 'The AuthorizationModel header is no JSON text.' };
     }
-    if (!isRecord(parsed)) return { refusal: 'The AuthorizationModel header is no authorization record.' };
+    if (!isRecord(parsed))
+      return { refusal: 'The AuthorizationModel header is no authorization record.' };
     const token = parsed['AuthToken'];
     const issued = typeof token === 'string' ? this.sessions.get(token) : undefined;
     if (!issued || issued.genEmployeeID !== parsed['genEmployeeID']) {

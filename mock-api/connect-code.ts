@@ -5,7 +5,9 @@ export const demoCompany = 'Démo Company AG';
 
 /** The text of a connect code: base64 of the UTF-8 JSON {Company, UrlApi}. */
 export function connectCodeText(company: string, urlApi: string): string {
-  return Buffer.from(JSON.stringify({ Company: company, UrlApi: urlApi }), 'utf8').toString('base64');
+  return Buffer.from(JSON.stringify({ Company: company, UrlApi: urlApi }), 'utf8').toString(
+    'base64',
+  );
 }
 
 /** A PNG picture of a QR code holding `text`, with a quiet zone wide enough for picture decoders. */

@@ -62,7 +62,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function json(status: number, body: unknown): RawReply {
-  return { status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(body ?? null) };
+  return {
+    status,
+    contentType: 'application/json; charset=utf-8',
+    body: JSON.stringify(body ?? null),
+  };
 }
 
 export class TestControls {
@@ -92,13 +96,20 @@ export class TestControls {
     }
     const { method, status, delayMs, times, drop } = input;
     if (method !== undefined && typeof method !== 'string') return '"method" must be a text.';
-    if (status !== undefined && (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)) {
+    if (
+      status !== undefined &&
+      (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)
+    ) {
       return '"status" must be an HTTP status.';
     }
-    if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 120_000)) {
+    if (
+      delayMs !== undefined &&
+      (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 120_000)
+    ) {
       return '"delayMs" must be 0 to 120000.';
     }
-    if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1)) return '"times" must be a whole number above 0.';
+    if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1))
+      return '"times" must be a whole number above 0.';
     if (drop !== undefined && typeof drop !== 'boolean') return '"drop" must be true or false.';
     const script = input as unknown as Script;
     this.scripts.push({ ...script, key: routeKey(script.path), left: script.times ?? Infinity });
@@ -106,7 +117,13 @@ export class TestControls {
   }
 
   /** Answers a "/__test/..." request. */
-  async handle(method: string, path: string, query: URLSearchParams, body: unknown, world: World): Promise<RawReply> {
+  async handle(
+    method: string,
+    path: string,
+    query: URLSearchParams,
+    body: unknown,
+    world: World,
+  ): Promise<RawReply> {
     const route = `${method} ${path}`;
     switch (route) {
       case 'POST /__test/reset':
@@ -134,7 +151,8 @@ export class TestControls {
       }
       case 'GET /__test/session': {
         const employee = findUser(world.state, query.get('user'));
-        if (!employee) return json(404, { Message: `There is no user "${query.get('user') ?? ''}".` });
+        if (!employee)
+          return json(404, { Message: `There is no user "${query.get('user') ?? ''}".` });
         return json(200, world.sessions.issueSession(employee));
       }
       case 'GET /__test/blank':
@@ -145,7 +163,8 @@ export class TestControls {
         };
       case 'GET /__test/qr.png': {
         const text = query.get('text');
-        if (text === null || text === '') return json(400, { Message: 'Give the QR text as ?text=...' });
+        if (text === null || text === '')
+          return json(400, { Message: 'Give the QR text as ?text=...' });
         return { status: 200, contentType: 'image/png', body: await qrPng(text) };
       }
       default:

@@ -21,11 +21,19 @@ async function main(): Promise<void> {
     },
   });
   const port = Number(values.port);
-  if (!/^\d{1,5}$/.test(values.port) || port > 65535) throw new Error(`--port must be a port number, not "${values.port}"`);
+  if (!/^\d{1,5}$/.test(values.port) || port > 65535)
+    throw new Error(`--port must be a port number, not "${values.port}"`);
   const staticDir = values.static ? path.resolve(values.static) : defaultStaticDir;
-  const codeFile = path.resolve(values['connect-code-file'] ?? path.join(repoRoot, '.mock-api', 'connect-code.png'));
+  const codeFile = path.resolve(
+    values['connect-code-file'] ?? path.join(repoRoot, '.mock-api', 'connect-code.png'),
+  );
 
-  const server = await startMockApi({ port, host: '127.0.0.1', staticDir, testControls: values['test-controls'] });
+  const server = await startMockApi({
+    port,
+    host: '127.0.0.1',
+    staticDir,
+    testControls: values['test-controls'],
+  });
   console.log(`Web API and app: ${server.url}`);
 
   await mkdir(path.dirname(codeFile), { recursive: true });
@@ -33,7 +41,9 @@ async function main(): Promise<void> {
   console.log(`Connect code: ${codeFile}`);
   if (values['test-controls']) console.log('Test controls: on (/__test/...)');
   if (!(await stat(path.join(staticDir, 'index.html')).catch(() => undefined))) {
-    console.error(`No built app in ${staticDir} yet: only the Web API answers until "npx ng build" has run.`);
+    console.error(
+      `No built app in ${staticDir} yet: only the Web API answers until "npx ng build" has run.`,
+    );
   }
 
   const stop = (): void => {

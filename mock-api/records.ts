@@ -1,6 +1,14 @@
 /** The wire records the Web API builds from the demo company. Field names are the server's. */
 import { ApiFailure } from './api';
-import { addressRelationTypes, projectAddressTypes, type ActivityType, type Address, type MockState, type Position, type Project } from './seed';
+import {
+  addressRelationTypes,
+  projectAddressTypes,
+  type ActivityType,
+  type Address,
+  type MockState,
+  type Position,
+  type Project,
+} from './seed';
 import { serverDay } from './wire';
 
 export function projectById(state: MockState, id: number): Project | undefined {
@@ -131,7 +139,11 @@ export function isPositionLocked(state: MockState, position: Position, viewerId:
   return position.Invoiced || position.Day < state.closedBefore || position.EmployeeID !== viewerId;
 }
 
-export function positionListItem(state: MockState, position: Position, viewerId: number): Record<string, unknown> {
+export function positionListItem(
+  state: MockState,
+  position: Position,
+  viewerId: number,
+): Record<string, unknown> {
   const project = projectById(state, position.ProjectID);
   const activity = activityById(state, position.ActivityTypeID);
   const client = project ? clientOf(state, project) : undefined;
@@ -147,19 +159,34 @@ export function positionListItem(state: MockState, position: Position, viewerId:
     Text: position.Text,
     Quantity: position.Quantity,
     ExpenseReceipt: expenseReceiptOf(state, position),
-    ItemInfo: { Readonly: isPositionLocked(state, position, viewerId), Must: false, ErrorMessage: '' },
+    ItemInfo: {
+      Readonly: isPositionLocked(state, position, viewerId),
+      Must: false,
+      ErrorMessage: '',
+    },
   };
 }
 
 /** Hours of the employee's time positions on one day. */
 export function postedHours(state: MockState, employeeId: number, day: string): number {
   return state.positions
-    .filter((p) => p.EmployeeID === employeeId && p.Day === day && activityById(state, p.ActivityTypeID)?.UnitType === 1)
+    .filter(
+      (p) =>
+        p.EmployeeID === employeeId &&
+        p.Day === day &&
+        activityById(state, p.ActivityTypeID)?.UnitType === 1,
+    )
     .reduce((sum, p) => sum + p.Quantity, 0);
 }
 
 export function searchHit(address: Address): Record<string, unknown> {
-  return { ID: address.ID, Name: address.Name, Address: address.Street, CityZipCity: address.ZipCity, color: address.color };
+  return {
+    ID: address.ID,
+    Name: address.Name,
+    Address: address.Street,
+    CityZipCity: address.ZipCity,
+    color: address.color,
+  };
 }
 
 export function addressInfo(address: Address): Record<string, unknown> {
@@ -190,9 +217,17 @@ function addressRow(address: Address): Record<string, unknown> {
 }
 
 export function relationRow(address: Address, type: number): Record<string, unknown> {
-  return { ...addressRow(address), AddressRelationType: type, AddressRelationTypeName: addressRelationTypes[type] ?? '' };
+  return {
+    ...addressRow(address),
+    AddressRelationType: type,
+    AddressRelationTypeName: addressRelationTypes[type] ?? '',
+  };
 }
 
 export function projectAddressRow(address: Address, type: number): Record<string, unknown> {
-  return { ...addressRow(address), ProjectAddressRelTypeBaseID: type, ProjectAddressRelTypeName: projectAddressTypes[type] ?? '' };
+  return {
+    ...addressRow(address),
+    ProjectAddressRelTypeBaseID: type,
+    ProjectAddressRelTypeName: projectAddressTypes[type] ?? '',
+  };
 }

@@ -42,11 +42,15 @@ export function dispatch(call: ApiCall, world: World): Reply {
   if (!candidates) return failure(404, `No Web API operation at ${call.path}.`);
   const route = candidates.find((r) => r.method === call.method);
   if (!route) {
-    return failure(405, `${call.path} answers ${candidates.map((r) => r.method).join(', ')}, not ${call.method}.`);
+    return failure(
+      405,
+      `${call.path} answers ${candidates.map((r) => r.method).join(', ')}, not ${call.method}.`,
+    );
   }
 
   const version = call.query.find(([k]) => k === 'api-version')?.[1];
-  if (version === undefined || version === '') return failure(400, 'The query value "api-version" is missing.');
+  if (version === undefined || version === '')
+    return failure(400, 'The query value "api-version" is missing.');
   if (!route.anyVersion && !world.versions.includes(version)) {
     return failure(400, `The API version "${version}" is not supported.`);
   }
@@ -63,7 +67,9 @@ export function dispatch(call: ApiCall, world: World): Reply {
 
   if (session) {
     const own = session.employee.ID;
-    const foreign = employeeKeysOf(call).find(([, value]) => Number(value) !== own || value.trim() === '');
+    const foreign = employeeKeysOf(call).find(
+      ([, value]) => Number(value) !== own || value.trim() === '',
+    );
     if (foreign) {
       return failure(403, `${foreign[0]} ${foreign[1]} is not the employee of this session.`);
     }

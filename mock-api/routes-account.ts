@@ -19,9 +19,14 @@ function employeeOf(ctx: RouteContext, id: number): Employee {
 
 /** A demo request carries the contact form instead of credentials; it is answered with a whole session. */
 function demoAccess(ctx: RouteContext, body: Record<string, unknown>): unknown {
-  const filled = (key: string): boolean => typeof body[key] === 'string' && (body[key] as string).trim() !== '';
+  const filled = (key: string): boolean =>
+    typeof body[key] === 'string' && (body[key] as string).trim() !== '';
   if (!filled('name') || !filled('email') || !String(body['email']).includes('@')) {
-    throw new ApiFailure(200, 'A name and a valid e-mail address are needed for a demo access.', true);
+    throw new ApiFailure(
+      200,
+      'A name and a valid e-mail address are needed for a demo access.',
+      true,
+    );
   }
   return ctx.world.sessions.issueSession(employeeOf(ctx, 1));
 }
@@ -36,7 +41,11 @@ function login(ctx: RouteContext): unknown {
     typeof body['password'] === 'string' &&
     body['password'] === encryptPassword(String(body['username']), employee.password);
   if (!accepted) {
-    return { dnxUserID: 0, isAuthenticated: false, errorMessage: serverMessage('loginRefused', language) };
+    return {
+      dnxUserID: 0,
+      isAuthenticated: false,
+      errorMessage: serverMessage('loginRefused', language),
+    };
   }
   return ctx.world.sessions.issueUserInfo(employee);
 }
@@ -51,11 +60,15 @@ function authorization(ctx: RouteContext): unknown {
     employee = employeeOf(ctx, ticketOwner);
   } else {
     const current = ctx.optionalSession;
-    if (!current) throw new ApiFailure(401, 'Log in first: this user record carries no valid login ticket.');
+    if (!current)
+      throw new ApiFailure(401, 'Log in first: this user record carries no valid login ticket.');
     employee = current.employee;
   }
   if (body['dnxUserID'] !== employee.dnxUserID) {
-    throw new ApiFailure(403, `The user record ${String(body['dnxUserID'])} is not the user of this login.`);
+    throw new ApiFailure(
+      403,
+      `The user record ${String(body['dnxUserID'])} is not the user of this login.`,
+    );
   }
   return sessions.issueAuthorization(employee, body['language']);
 }
@@ -77,7 +90,8 @@ function changePassword(ctx: RouteContext): unknown {
 
 function labelTexts(ctx: RouteContext): unknown {
   const body = ctx.body;
-  if (!Array.isArray(body)) throw new ApiFailure(400, 'The request body must be the list of {label, text} rows.');
+  if (!Array.isArray(body))
+    throw new ApiFailure(400, 'The request body must be the list of {label, text} rows.');
   const language = ctx.language;
   const rows: { Label: string; Text: string }[] = [];
   for (const row of body) {
@@ -100,13 +114,26 @@ function messages(ctx: RouteContext): unknown {
   if (noPresence.length) {
     list.push({
       MessageType: 1,
-      Message: serverMessage('missingPresence', language, noPresence.length, displayDay(noPresence[noPresence.length - 1])),
+      Message: serverMessage(
+        'missingPresence',
+        language,
+        noPresence.length,
+        displayDay(noPresence[noPresence.length - 1]),
+      ),
     });
   }
   const offTarget = missingTargetDays(ctx.state, employee);
-  if (offTarget.length) list.push({ MessageType: 2, Message: serverMessage('missingTarget', language, offTarget.length) });
+  if (offTarget.length)
+    list.push({
+      MessageType: 2,
+      Message: serverMessage('missingTarget', language, offTarget.length),
+    });
   const receipts = positionsMissingReceipt(ctx.state, employee);
-  if (receipts.length) list.push({ MessageType: 3, Message: serverMessage('missingReceipts', language, receipts.length) });
+  if (receipts.length)
+    list.push({
+      MessageType: 3,
+      Message: serverMessage('missingReceipts', language, receipts.length),
+    });
   if (employee.ID === 2) {
     // A kind of message this app release does not know.
     list.push({ MessageType: 4, Message: 'Maintenance window: Saturday 06:00-08:00.' });
@@ -122,7 +149,13 @@ export const accountRoutes: Route[] = [
     // The general version check has refused versions this server does not answer.
     handle: (ctx) => ({ Version: ctx.query('api-version') }),
   },
-  { method: 'GET', path: '/api/utility/isavailabledatabase', access: 'open', anyVersion: true, handle: () => true },
+  {
+    method: 'GET',
+    path: '/api/utility/isavailabledatabase',
+    access: 'open',
+    anyVersion: true,
+    handle: () => true,
+  },
   { method: 'POST', path: '/api/Login', access: 'open', handle: login },
   { method: 'POST', path: '/api/authorization', access: 'open', handle: authorization },
   {
@@ -136,5 +169,11 @@ export const accountRoutes: Route[] = [
   },
   { method: 'POST', path: '/api/ChangePassword', access: 'session', handle: changePassword },
   { method: 'POST', path: '/api/language/getlabeltexts', access: 'session', handle: labelTexts },
-  { method: 'GET', path: '/api/application/getmessages', access: 'session', keys: ['employeeID'], handle: messages },
+  {
+    method: 'GET',
+    path: '/api/application/getmessages',
+    access: 'session',
+    keys: ['employeeID'],
+    handle: messages,
+  },
 ];

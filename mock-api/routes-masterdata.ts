@@ -71,7 +71,11 @@ export const masterdataRoutes: Route[] = [
     path: '/api/Project/getmru',
     access: 'session',
     keys: listKeys,
-    handle: (ctx) => projectRows(ctx, recentlyUsed(ctx, 'ProjectID').map((id) => ctx.state.projects.find((p) => p.ID === id))),
+    handle: (ctx) =>
+      projectRows(
+        ctx,
+        recentlyUsed(ctx, 'ProjectID').map((id) => ctx.state.projects.find((p) => p.ID === id)),
+      ),
   },
   {
     method: 'GET',
@@ -81,7 +85,9 @@ export const masterdataRoutes: Route[] = [
       const text = ctx.requireQuery('searchParam');
       return projectRows(
         ctx,
-        ctx.state.projects.filter((p) => matches(text, [p.Alias, p.Code, clientOf(ctx.state, p)?.Name, String(p.ID)])),
+        ctx.state.projects.filter((p) =>
+          matches(text, [p.Alias, p.Code, clientOf(ctx.state, p)?.Name, String(p.ID)]),
+        ),
       );
     },
   },
@@ -90,7 +96,11 @@ export const masterdataRoutes: Route[] = [
     path: '/api/project/getfavorites',
     access: 'session',
     keys: listKeys,
-    handle: (ctx) => projectRows(ctx, favoritesOf(ctx).projects.map((id) => ctx.state.projects.find((p) => p.ID === id))),
+    handle: (ctx) =>
+      projectRows(
+        ctx,
+        favoritesOf(ctx).projects.map((id) => ctx.state.projects.find((p) => p.ID === id)),
+      ),
   },
   {
     method: 'GET',
@@ -144,7 +154,11 @@ export const masterdataRoutes: Route[] = [
     access: 'session',
     keys: listKeys,
     handle: (ctx) =>
-      activityRows(recentlyUsed(ctx, 'ActivityTypeID').map((id) => ctx.state.activityTypes.find((a) => a.ID === id))),
+      activityRows(
+        recentlyUsed(ctx, 'ActivityTypeID').map((id) =>
+          ctx.state.activityTypes.find((a) => a.ID === id),
+        ),
+      ),
   },
   {
     method: 'GET',
@@ -152,7 +166,9 @@ export const masterdataRoutes: Route[] = [
     access: 'session',
     handle: (ctx) => {
       const text = ctx.requireQuery('searchParam');
-      return activityRows(ctx.state.activityTypes.filter((a) => matches(text, [a.Name, a.Code, String(a.ID)])));
+      return activityRows(
+        ctx.state.activityTypes.filter((a) => matches(text, [a.Name, a.Code, String(a.ID)])),
+      );
     },
   },
   {
@@ -167,7 +183,9 @@ export const masterdataRoutes: Route[] = [
     access: 'session',
     keys: listKeys,
     handle: (ctx) =>
-      activityRows(favoritesOf(ctx).activities.map((id) => ctx.state.activityTypes.find((a) => a.ID === id))),
+      activityRows(
+        favoritesOf(ctx).activities.map((id) => ctx.state.activityTypes.find((a) => a.ID === id)),
+      ),
   },
   {
     // The app sends its values in the query of this POST, without a body.
@@ -227,7 +245,8 @@ export const masterdataRoutes: Route[] = [
     method: 'GET',
     path: '/api/address/getcommunications',
     access: 'session',
-    handle: (ctx) => requireAddress(ctx.state, ctx.queryId('ID')).communications.map((c) => ({ ...c })),
+    handle: (ctx) =>
+      requireAddress(ctx.state, ctx.queryId('ID')).communications.map((c) => ({ ...c })),
   },
   {
     method: 'GET',

@@ -53,8 +53,10 @@ interface Draft {
 function numberField(body: Record<string, unknown>, key: string): number | undefined {
   const value = body[key];
   if (value === undefined || value === null || value === '') return undefined;
-  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  if (!Number.isFinite(number)) throw new ApiFailure(400, `${key} must be a number, not ${JSON.stringify(value)}.`);
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  if (!Number.isFinite(number))
+    throw new ApiFailure(400, `${key} must be a number, not ${JSON.stringify(value)}.`);
   return number;
 }
 
@@ -65,7 +67,11 @@ function textField(body: Record<string, unknown>, key: string): string {
   return value;
 }
 
-function readDraft(body: Record<string, unknown>, day: string | undefined, existing?: Position): Draft {
+function readDraft(
+  body: Record<string, unknown>,
+  day: string | undefined,
+  existing?: Position,
+): Draft {
   return {
     day,
     projectId: numberField(body, 'ProjectID'),
@@ -96,9 +102,16 @@ function field(readonly = false, must = false): FieldInfo {
  * The server's verdicts. A completion reports what is wrong with the values given; a save also
  * reports what is missing.
  */
-function judge(state: MockState, draft: Draft, viewerId: number, language: ServerLanguage, saving: boolean): Verdicts {
+function judge(
+  state: MockState,
+  draft: Draft,
+  viewerId: number,
+  language: ServerLanguage,
+  saving: boolean,
+): Verdicts {
   const project = draft.projectId === undefined ? undefined : projectById(state, draft.projectId);
-  const activity = draft.activityId === undefined ? undefined : activityById(state, draft.activityId);
+  const activity =
+    draft.activityId === undefined ? undefined : activityById(state, draft.activityId);
   const locked = !!draft.existing && isPositionLocked(state, draft.existing, viewerId);
   const verdicts: Verdicts = {
     ItemInfo: field(locked),
@@ -110,7 +123,8 @@ function judge(state: MockState, draft: Draft, viewerId: number, language: Serve
     TextAdditionalFieldInfo: field(locked || (!!activity && !activity.allowsTextAdditional)),
   };
   const say = (target: JudgedField, id: MessageId, ...values: (string | number)[]): void => {
-    if (!verdicts[target].ErrorMessage) verdicts[target].ErrorMessage = serverMessage(id, language, ...values);
+    if (!verdicts[target].ErrorMessage)
+      verdicts[target].ErrorMessage = serverMessage(id, language, ...values);
   };
 
   if (locked && saving) say('ItemInfo', 'positionLocked');
@@ -141,7 +155,8 @@ function judge(state: MockState, draft: Draft, viewerId: number, language: Serve
     say('QuantityFieldInfo', 'quantityDay');
   }
   if (draft.text.length > 500) say('TextFieldInfo', 'textTooLong');
-  else if (saving && activity?.textRequired && draft.text.trim() === '') say('TextFieldInfo', 'textRequired');
+  else if (saving && activity?.textRequired && draft.text.trim() === '')
+    say('TextFieldInfo', 'textRequired');
   if (draft.textAdditional.length > 500) say('TextAdditionalFieldInfo', 'textTooLong');
   return verdicts;
 }
@@ -151,9 +166,17 @@ function refused(verdicts: Verdicts): boolean {
 }
 
 /** What the activity type decides for a position: unit, labels, the second text. */
-function activityFields(activity: ActivityType | undefined, language: ServerLanguage): Record<string, unknown> {
+function activityFields(
+  activity: ActivityType | undefined,
+  language: ServerLanguage,
+): Record<string, unknown> {
   if (!activity) return { TextLabel: '', TextAdditionalLabel: '', AllowsTextAdditional: false };
-  const second = { text: '', route: 'vehicleLabel', meal: 'guestsLabel', place: 'placeLabel' } as const;
+  const second = {
+    text: '',
+    route: 'vehicleLabel',
+    meal: 'guestsLabel',
+    place: 'placeLabel',
+  } as const;
   const extra = second[activity.labels];
   return {
     UnitType: activity.UnitType,
@@ -187,7 +210,8 @@ function positionRecord(ctx: RouteContext, position: Position): Record<string, u
 function ownPosition(ctx: RouteContext, id: number): Position {
   const position = ctx.state.positions.find((p) => p.ID === id);
   if (!position) throw new ApiFailure(404, `There is no position ${id}.`);
-  if (position.EmployeeID !== ctx.employeeId) throw new ApiFailure(403, `Position ${id} belongs to another employee.`);
+  if (position.EmployeeID !== ctx.employeeId)
+    throw new ApiFailure(403, `Position ${id} belongs to another employee.`);
   return position;
 }
 
@@ -195,10 +219,13 @@ function complete(ctx: RouteContext): unknown {
   const body = ctx.record();
   const day = dateOf(body, 'stamp');
   const id = numberField(body, 'ID');
-  const existing = id !== undefined && id >= 1 ? ctx.state.positions.find((p) => p.ID === id) : undefined;
+  const existing =
+    id !== undefined && id >= 1 ? ctx.state.positions.find((p) => p.ID === id) : undefined;
   const draft = readDraft(body, day, existing);
-  const activity = draft.activityId === undefined ? undefined : activityById(ctx.state, draft.activityId);
-  if (draft.quantity === undefined && activity?.defaultQuantity !== undefined) draft.quantity = activity.defaultQuantity;
+  const activity =
+    draft.activityId === undefined ? undefined : activityById(ctx.state, draft.activityId);
+  if (draft.quantity === undefined && activity?.defaultQuantity !== undefined)
+    draft.quantity = activity.defaultQuantity;
   const receipt = existing ? expenseReceiptOf(ctx.state, existing) : needsReceipt(activity) ? 1 : 0;
   return {
     ...body,
@@ -211,14 +238,16 @@ function complete(ctx: RouteContext): unknown {
 }
 
 function requireEmployeeField(body: Record<string, unknown>): void {
-  if (body['EmployeeID'] === undefined || body['EmployeeID'] === null) throw new ApiFailure(400, 'EmployeeID is missing.');
+  if (body['EmployeeID'] === undefined || body['EmployeeID'] === null)
+    throw new ApiFailure(400, 'EmployeeID is missing.');
 }
 
 function create(ctx: RouteContext): unknown {
   const body = ctx.record();
   requireEmployeeField(body);
   const id = numberField(body, 'ID');
-  if (id !== undefined && id >= 1) throw new ApiFailure(400, `Position ${id} exists already; update it instead.`);
+  if (id !== undefined && id >= 1)
+    throw new ApiFailure(400, `Position ${id} exists already; update it instead.`);
   const draft = readDraft(body, dateOf(body, 'plain'));
   const verdicts = judge(ctx.state, draft, ctx.employeeId, ctx.language, true);
   if (refused(verdicts)) return { ...body, ...verdicts };
@@ -243,7 +272,8 @@ function update(ctx: RouteContext): unknown {
   const body = ctx.record();
   requireEmployeeField(body);
   const id = numberField(body, 'ID');
-  if (id === undefined || id < 1) throw new ApiFailure(400, 'A new position is created, not updated.');
+  if (id === undefined || id < 1)
+    throw new ApiFailure(400, 'A new position is created, not updated.');
   const position = ownPosition(ctx, id);
   const draft = readDraft(body, dateOf(body, 'stamp'), position);
   const verdicts = judge(ctx.state, draft, ctx.employeeId, ctx.language, true);
@@ -273,7 +303,11 @@ function rangeOf(ctx: RouteContext): string[] {
   const days = ['dateFrom', 'dateUntil'].map((key) => {
     const text = ctx.requireQuery(key);
     const day = parseDayStamp(text);
-    if (!day) throw new ApiFailure(400, `${key} must be a day stamp "YYYY-MM-DDT00:00:00.000", not "${text}".`);
+    if (!day)
+      throw new ApiFailure(
+        400,
+        `${key} must be a day stamp "YYYY-MM-DDT00:00:00.000", not "${text}".`,
+      );
     return day;
   });
   if (days[1] < days[0]) throw new ApiFailure(400, 'dateUntil lies before dateFrom.');
@@ -284,10 +318,16 @@ const base64Text = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}
 
 /** The file kinds a receipt may be: PDF, or an image the phone's viewer opens. */
 function fileKindOf(bytes: Buffer): 'pdf' | 'image' | undefined {
-  const starts = (hex: string, at = 0): boolean => bytes.subarray(at, at + hex.length / 2).toString('hex') === hex;
+  const starts = (hex: string, at = 0): boolean =>
+    bytes.subarray(at, at + hex.length / 2).toString('hex') === hex;
   if (bytes.subarray(0, 5).toString('latin1') === '%PDF-') return 'pdf';
-  if (starts('ffd8ff') || starts('89504e470d0a1a0a') || starts('47494638') || starts('424d')) return 'image';
-  if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return 'image';
+  if (starts('ffd8ff') || starts('89504e470d0a1a0a') || starts('47494638') || starts('424d'))
+    return 'image';
+  if (
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'image';
   if (bytes.subarray(4, 8).toString('latin1') === 'ftyp') return 'image';
   return undefined;
 }
@@ -303,8 +343,10 @@ function createAttachment(ctx: RouteContext): unknown {
   const fileName = textField(body, 'FileName').trim();
   if (!fileName) throw new ApiFailure(400, 'FileName is missing.');
   const fileType = body['FileType'];
-  if (fileType !== 0 && fileType !== 1) throw new ApiFailure(400, 'FileType must be 0 (PDF) or 1 (image).');
-  if (body['AttachmentType'] !== 1) throw new ApiFailure(400, 'AttachmentType must be 1 (expense receipt).');
+  if (fileType !== 0 && fileType !== 1)
+    throw new ApiFailure(400, 'FileType must be 0 (PDF) or 1 (image).');
+  if (body['AttachmentType'] !== 1)
+    throw new ApiFailure(400, 'AttachmentType must be 1 (expense receipt).');
   const data = body['BinaryData'];
   if (typeof data !== 'string' || data === '' || !base64Text.test(data)) {
     throw new ApiFailure(400, 'BinaryData must be the file in base64, without a data-URL prefix.');
@@ -353,7 +395,9 @@ export const positionRoutes: Route[] = [
     access: 'session',
     keys: ['genEmployeeID'],
     handle: (ctx) =>
-      positionsMissingReceipt(ctx.state, ctx.session.employee).map((p) => positionListItem(ctx.state, p, ctx.employeeId)),
+      positionsMissingReceipt(ctx.state, ctx.session.employee).map((p) =>
+        positionListItem(ctx.state, p, ctx.employeeId),
+      ),
   },
   {
     method: 'GET',
@@ -401,7 +445,12 @@ export const positionRoutes: Route[] = [
     access: 'session',
     handle: (ctx) => ({ ...attachmentOf(ctx, ctx.queryId('id')) }),
   },
-  { method: 'POST', path: '/api/attachment/createattachment', access: 'session', handle: createAttachment },
+  {
+    method: 'POST',
+    path: '/api/attachment/createattachment',
+    access: 'session',
+    handle: createAttachment,
+  },
   {
     method: 'DELETE',
     path: '/api/attachment/deleteattachment',
@@ -409,7 +458,10 @@ export const positionRoutes: Route[] = [
     handle: (ctx) => {
       const attachment = attachmentOf(ctx, ctx.queryId('id'));
       if (attachment.LogSpreadID !== ctx.queryId('logSpreadId')) {
-        throw new ApiFailure(404, `Attachment ${attachment.ID} does not belong to position ${ctx.requireQuery('logSpreadId')}.`);
+        throw new ApiFailure(
+          404,
+          `Attachment ${attachment.ID} does not belong to position ${ctx.requireQuery('logSpreadId')}.`,
+        );
       }
       const position = ownPosition(ctx, attachment.LogSpreadID);
       if (isPositionLocked(ctx.state, position, ctx.employeeId)) {

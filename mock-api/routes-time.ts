@@ -10,12 +10,24 @@ import {
   presenceKey,
   presenceMinutes,
 } from './timesheet';
-import { addDays, daysBetween, parseDayStamp, parsePlainDay, parsePresenceStamp, round4, serverDay } from './wire';
+import {
+  addDays,
+  daysBetween,
+  parseDayStamp,
+  parsePlainDay,
+  parsePresenceStamp,
+  round4,
+  serverDay,
+} from './wire';
 
 function stampQuery(ctx: RouteContext, key: string): string {
   const text = ctx.requireQuery(key);
   const day = parseDayStamp(text);
-  if (!day) throw new ApiFailure(400, `${key} must be a day stamp "YYYY-MM-DDT00:00:00.000", not "${text}".`);
+  if (!day)
+    throw new ApiFailure(
+      400,
+      `${key} must be a day stamp "YYYY-MM-DDT00:00:00.000", not "${text}".`,
+    );
   return day;
 }
 
@@ -23,7 +35,8 @@ function rangeQuery(ctx: RouteContext): string[] {
   const from = stampQuery(ctx, 'dateFrom');
   const until = stampQuery(ctx, 'dateUntil');
   if (until < from) throw new ApiFailure(400, 'dateUntil lies before dateFrom.');
-  if (daysBetween(from, until).length > 366) throw new ApiFailure(400, 'The range may span one year at most.');
+  if (daysBetween(from, until).length > 366)
+    throw new ApiFailure(400, 'The range may span one year at most.');
   return daysBetween(from, until);
 }
 
@@ -37,24 +50,34 @@ function pairsOf(body: Record<string, unknown>, day: string): PresencePair[] {
   if (!Array.isArray(rows)) throw new ApiFailure(400, 'PresenceTimes must be a list.');
   if (rows.length > 6) throw new ApiFailure(400, 'A day holds at most six presence times.');
   const ordered = rows
-    .map((row: unknown, index) => ({ row, order: isRecord(row) && typeof row['SortOrder'] === 'number' ? row['SortOrder'] : index }))
+    .map((row: unknown, index) => ({
+      row,
+      order: isRecord(row) && typeof row['SortOrder'] === 'number' ? row['SortOrder'] : index,
+    }))
     .sort((a, b) => a.order - b.order);
   const pairs: PresencePair[] = [];
   for (const { row } of ordered) {
     if (!isRecord(row)) throw new ApiFailure(400, 'Every presence time must be a record.');
     const rawFrom = row['TimeFrom'];
     const rawUntil = row['TimeUntil'];
-    if ((rawFrom === undefined || rawFrom === null) && (rawUntil === undefined || rawUntil === null)) continue;
+    if (
+      (rawFrom === undefined || rawFrom === null) &&
+      (rawUntil === undefined || rawUntil === null)
+    )
+      continue;
     const from = parsePresenceStamp(rawFrom);
-    if (!from) throw new ApiFailure(400, `TimeFrom must be "YYYY-MM-DD HH:mm", not "${String(rawFrom)}".`);
-    const until = rawUntil === undefined || rawUntil === null ? undefined : parsePresenceStamp(rawUntil);
+    if (!from)
+      throw new ApiFailure(400, `TimeFrom must be "YYYY-MM-DD HH:mm", not "${String(rawFrom)}".`);
+    const until =
+      rawUntil === undefined || rawUntil === null ? undefined : parsePresenceStamp(rawUntil);
     if (rawUntil !== undefined && rawUntil !== null && !until) {
       throw new ApiFailure(400, `TimeUntil must be "YYYY-MM-DD HH:mm", not "${String(rawUntil)}".`);
     }
     if (from.day !== day || (until && until.day !== day)) {
       throw new ApiFailure(400, `The presence times must lie on the day ${day}.`);
     }
-    if (until && until.minute <= from.minute) throw new ApiFailure(400, `TimeUntil ${String(rawUntil)} is not after TimeFrom.`);
+    if (until && until.minute <= from.minute)
+      throw new ApiFailure(400, `TimeUntil ${String(rawUntil)} is not after TimeFrom.`);
     pairs.push({ from: from.minute, until: until?.minute });
   }
   const byTime = [...pairs].sort((a, b) => a.from - b.from);
@@ -71,7 +94,11 @@ function setInOut(ctx: RouteContext): unknown {
   const body = ctx.record();
   if (body['EmployeeID'] === undefined) throw new ApiFailure(400, 'EmployeeID is missing.');
   const day = parsePlainDay(body['PresenceDate']);
-  if (!day) throw new ApiFailure(400, `PresenceDate must be "YYYY-MM-DD", not "${String(body['PresenceDate'])}".`);
+  if (!day)
+    throw new ApiFailure(
+      400,
+      `PresenceDate must be "YYYY-MM-DD", not "${String(body['PresenceDate'])}".`,
+    );
   const pairs = pairsOf(body, day);
   const key = presenceKey(ctx.employeeId, day);
   if (pairs.length) ctx.state.presence.set(key, pairs);
@@ -85,13 +112,25 @@ function workTimeSummary(ctx: RouteContext): unknown {
   const { state } = ctx;
   const actual = days.reduce((sum, day) => sum + postedHours(state, employee.ID, day), 0);
   const nominal = days.reduce((sum, day) => sum + nominalHours(employee, day), 0);
-  const presence = days.reduce((sum, day) => sum + presenceMinutes(state.presence.get(presenceKey(employee.ID, day)) ?? []) / 60, 0);
+  const presence = days.reduce(
+    (sum, day) =>
+      sum + presenceMinutes(state.presence.get(presenceKey(employee.ID, day)) ?? []) / 60,
+    0,
+  );
   // Balances run from the start of the recorded history up to the end of the range (today at the latest).
   const last = days[days.length - 1] < state.today ? days[days.length - 1] : state.today;
   const history = daysBetween(addDays(state.today, -historyDays), last);
-  const balance = history.reduce((sum, day) => sum + postedHours(state, employee.ID, day) - nominalHours(employee, day), 0);
+  const balance = history.reduce(
+    (sum, day) => sum + postedHours(state, employee.ID, day) - nominalHours(employee, day),
+    0,
+  );
   const holidayTaken = state.positions
-    .filter((p) => p.EmployeeID === employee.ID && p.Day <= last && activityById(state, p.ActivityTypeID)?.category === 'holiday')
+    .filter(
+      (p) =>
+        p.EmployeeID === employee.ID &&
+        p.Day <= last &&
+        activityById(state, p.ActivityTypeID)?.category === 'holiday',
+    )
     .reduce((sum, p) => sum + p.Quantity, 0);
   return {
     HoursActual: round4(actual),
@@ -107,7 +146,12 @@ function workTimeSummary(ctx: RouteContext): unknown {
 
 function productivity(ctx: RouteContext): unknown {
   const days = new Set(rangeQuery(ctx));
-  const hours: Record<ProductivityCategory, number> = { holiday: 0, internal: 0, nonproductive: 0, productive: 0 };
+  const hours: Record<ProductivityCategory, number> = {
+    holiday: 0,
+    internal: 0,
+    nonproductive: 0,
+    productive: 0,
+  };
   for (const position of ctx.state.positions) {
     if (position.EmployeeID !== ctx.employeeId || !days.has(position.Day)) continue;
     const activity = activityById(ctx.state, position.ActivityTypeID);
@@ -160,6 +204,7 @@ export const timeRoutes: Route[] = [
     path: '/api/timeinfo/getmissingpresencetimes',
     access: 'session',
     keys: ['employeeID'],
-    handle: (ctx) => missingPresenceDays(ctx.state, ctx.session.employee).map((day) => ({ Date: serverDay(day) })),
+    handle: (ctx) =>
+      missingPresenceDays(ctx.state, ctx.session.employee).map((day) => ({ Date: serverDay(day) })),
   },
 ];

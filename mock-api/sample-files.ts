@@ -22,7 +22,14 @@ export const receiptJpegBase64 =
   'dQf//Z';
 
 function pdfOf(lines: string[]): string {
-  const content = ['BT', '/F1 11 Tf', '14 TL', '40 160 Td', ...lines.map((line) => `(${line.replace(/[()\\]/g, (c) => '\\' + c)}) '`), 'ET'].join('\n');
+  const content = [
+    'BT',
+    '/F1 11 Tf',
+    '14 TL',
+    '40 160 Td',
+    ...lines.map((line) => `(${line.replace(/[()\\]/g, (c) => '\\' + c)}) '`),
+    'ET',
+  ].join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',

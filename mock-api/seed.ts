@@ -222,7 +222,9 @@ function employees(): Employee[] {
       hoursNominal: 8,
       workTimeBalanceStart: 0,
       holidayBalanceStart: 176,
-      addresses: [{ Address: 'Rue de Lausanne 12', CityZipCity: '1700 Fribourg', CityZipCountry: 'CH' }],
+      addresses: [
+        { Address: 'Rue de Lausanne 12', CityZipCity: '1700 Fribourg', CityZipCountry: 'CH' },
+      ],
     },
     {
       ID: 5,
@@ -305,25 +307,167 @@ function person(
 }
 
 function addresses(): Address[] {
-  const alpenblick = company(301, 'Alpenblick Hotels AG', 'Höheweg 12', '3800 Interlaken', 'CH', 'Schweiz', '#e3f2fd', 'alpenblick-hotels.example', '+41 33 555 10 00', {
-    nameLines: ['Alpenblick Hotels AG', 'Direktion'],
-  });
-  const brunner = company(302, 'Brunner Metallbau GmbH', 'Industriestrasse 4', '4600 Olten', 'CH', 'Schweiz', '#fff3e0', 'brunner-metallbau.example', '+41 62 555 20 40');
-  const cafe = company(303, 'Café Rösterei Müller', 'Marktgasse 21', '3011 Bern', 'CH', 'Schweiz', '#efebe9', 'roesterei-mueller.example', '+41 31 555 33 21');
-  const aarau = company(304, 'Stadtwerke Aarau', 'Obere Vorstadt 3', '5000 Aarau', 'CH', 'Schweiz', '#e8f5e9', 'stadtwerke-aarau.example', '+41 62 555 70 00');
-  const lumiere = company(305, 'Lumière Architectes SA', 'Rue du Rhône 40', '1204 Genève', 'CH', 'Suisse', '#f3e5f5', 'lumiere-architectes.example', '+41 22 555 48 10');
-  const ticino = company(306, 'Ticino Trasporti SA', 'Via Cantonale 8', '6900 Lugano', 'CH', 'Svizzera', '#fffde7', 'ticino-trasporti.example', '+41 91 555 66 00');
-  const verlag = company(307, 'Zürcher Verlagshaus AG', 'Seefeldstrasse 101', '8008 Zürich', 'CH', 'Schweiz', '#e0f7fa', 'zuercher-verlagshaus.example', '+41 44 555 80 80');
-  const muri = company(308, 'Gemeinde Muri bei Bern', 'Thunstrasse 74', '3074 Muri b. Bern', 'CH', 'Schweiz', '#fce4ec', 'muri-be.example', '+41 31 555 95 95');
-  const hofmann = company(309, 'Hofmann & Söhne Holzbau', 'Dorfstrasse 2', '3612 Steffisburg', 'CH', 'Schweiz', '#f1f8e9', 'hofmann-holzbau.example', '+41 33 555 12 12');
-  const nordlicht = company(310, 'Nordlicht Software GmbH', 'Hafenstrasse 9', '20359 Hamburg', 'DE', 'Deutschland', '#ede7f6', 'nordlicht-software.example', '+49 40 5550 1234');
-  const alpenblickHolding = company(311, 'Alpenblick Holding AG', 'Bahnhofplatz 1', '3800 Interlaken', 'CH', 'Schweiz', '#e3f2fd', 'alpenblick-holding.example', '+41 33 555 10 01');
-  const supplier = company(312, 'Druckerei Gutenberg AG', 'Papiermühlestrasse 30', '3014 Bern', 'CH', 'Schweiz', '#eceff1', 'druckerei-gutenberg.example', '+41 31 555 40 40');
+  const alpenblick = company(
+    301,
+    'Alpenblick Hotels AG',
+    'Höheweg 12',
+    '3800 Interlaken',
+    'CH',
+    'Schweiz',
+    '#e3f2fd',
+    'alpenblick-hotels.example',
+    '+41 33 555 10 00',
+    {
+      nameLines: ['Alpenblick Hotels AG', 'Direktion'],
+    },
+  );
+  const brunner = company(
+    302,
+    'Brunner Metallbau GmbH',
+    'Industriestrasse 4',
+    '4600 Olten',
+    'CH',
+    'Schweiz',
+    '#fff3e0',
+    'brunner-metallbau.example',
+    '+41 62 555 20 40',
+  );
+  const cafe = company(
+    303,
+    'Café Rösterei Müller',
+    'Marktgasse 21',
+    '3011 Bern',
+    'CH',
+    'Schweiz',
+    '#efebe9',
+    'roesterei-mueller.example',
+    '+41 31 555 33 21',
+  );
+  const aarau = company(
+    304,
+    'Stadtwerke Aarau',
+    'Obere Vorstadt 3',
+    '5000 Aarau',
+    'CH',
+    'Schweiz',
+    '#e8f5e9',
+    'stadtwerke-aarau.example',
+    '+41 62 555 70 00',
+  );
+  const lumiere = company(
+    305,
+    'Lumière Architectes SA',
+    'Rue du Rhône 40',
+    '1204 Genève',
+    'CH',
+    'Suisse',
+    '#f3e5f5',
+    'lumiere-architectes.example',
+    '+41 22 555 48 10',
+  );
+  const ticino = company(
+    306,
+    'Ticino Trasporti SA',
+    'Via Cantonale 8',
+    '6900 Lugano',
+    'CH',
+    'Svizzera',
+    '#fffde7',
+    'ticino-trasporti.example',
+    '+41 91 555 66 00',
+  );
+  const verlag = company(
+    307,
+    'Zürcher Verlagshaus AG',
+    'Seefeldstrasse 101',
+    '8008 Zürich',
+    'CH',
+    'Schweiz',
+    '#e0f7fa',
+    'zuercher-verlagshaus.example',
+    '+41 44 555 80 80',
+  );
+  const muri = company(
+    308,
+    'Gemeinde Muri bei Bern',
+    'Thunstrasse 74',
+    '3074 Muri b. Bern',
+    'CH',
+    'Schweiz',
+    '#fce4ec',
+    'muri-be.example',
+    '+41 31 555 95 95',
+  );
+  const hofmann = company(
+    309,
+    'Hofmann & Söhne Holzbau',
+    'Dorfstrasse 2',
+    '3612 Steffisburg',
+    'CH',
+    'Schweiz',
+    '#f1f8e9',
+    'hofmann-holzbau.example',
+    '+41 33 555 12 12',
+  );
+  const nordlicht = company(
+    310,
+    'Nordlicht Software GmbH',
+    'Hafenstrasse 9',
+    '20359 Hamburg',
+    'DE',
+    'Deutschland',
+    '#ede7f6',
+    'nordlicht-software.example',
+    '+49 40 5550 1234',
+  );
+  const alpenblickHolding = company(
+    311,
+    'Alpenblick Holding AG',
+    'Bahnhofplatz 1',
+    '3800 Interlaken',
+    'CH',
+    'Schweiz',
+    '#e3f2fd',
+    'alpenblick-holding.example',
+    '+41 33 555 10 01',
+  );
+  const supplier = company(
+    312,
+    'Druckerei Gutenberg AG',
+    'Papiermühlestrasse 30',
+    '3014 Bern',
+    'CH',
+    'Schweiz',
+    '#eceff1',
+    'druckerei-gutenberg.example',
+    '+41 31 555 40 40',
+  );
   // Postbox-only address: no street line.
-  const postbox = company(313, 'Stiftung Bergsicht', '', '3000 Bern', 'CH', 'Schweiz', '#fafafa', 'bergsicht.example', '+41 31 555 00 13', {
-    nameLines: ['Stiftung Bergsicht', 'c/o Treuhand Lehmann', 'Postfach 412'],
-  });
-  const own = company(314, 'Démo Company AG', 'Laupenstrasse 18', '3008 Bern', 'CH', 'Schweiz', '#e8eaf6', 'demo-company.example', '+41 31 555 00 00');
+  const postbox = company(
+    313,
+    'Stiftung Bergsicht',
+    '',
+    '3000 Bern',
+    'CH',
+    'Schweiz',
+    '#fafafa',
+    'bergsicht.example',
+    '+41 31 555 00 13',
+    {
+      nameLines: ['Stiftung Bergsicht', 'c/o Treuhand Lehmann', 'Postfach 412'],
+    },
+  );
+  const own = company(
+    314,
+    'Démo Company AG',
+    'Laupenstrasse 18',
+    '3008 Bern',
+    'CH',
+    'Schweiz',
+    '#e8eaf6',
+    'demo-company.example',
+    '+41 31 555 00 00',
+  );
 
   alpenblick.relations = [
     { ID: 311, type: 5 },
@@ -386,7 +530,23 @@ function addresses(): Address[] {
     person(332, 'Jan', 'Petersen', nordlicht, '+49 40 5550 1232', '+49 170 5550 332'),
     person(333, 'Daniela', 'Demo', own, '+41 31 555 00 33', '+41 79 555 33 33'),
   ];
-  return [alpenblick, brunner, cafe, aarau, lumiere, ticino, verlag, muri, hofmann, nordlicht, alpenblickHolding, supplier, postbox, own, ...people];
+  return [
+    alpenblick,
+    brunner,
+    cafe,
+    aarau,
+    lumiere,
+    ticino,
+    verlag,
+    muri,
+    hofmann,
+    nordlicht,
+    alpenblickHolding,
+    supplier,
+    postbox,
+    own,
+    ...people,
+  ];
 }
 
 function projects(today: string): Project[] {
@@ -444,15 +604,39 @@ function projects(today: string): Project[] {
       ],
     }),
     p(102, 'Buchungssystem Wartung', 301, '#bbdefb', { Type: 'Wartung', DateEnd: undefined }),
-    p(103, 'ERP Einführung', 302, '#ffe0b2', { ownerId: 3, responsibleId: 1, Description: 'Ablösung der Auftragsbearbeitung.' }),
+    p(103, 'ERP Einführung', 302, '#ffe0b2', {
+      ownerId: 3,
+      responsibleId: 1,
+      Description: 'Ablösung der Auftragsbearbeitung.',
+    }),
     p(104, 'Schulung Mitarbeitende', 302, '#ffe0b2', { ProjectCategory: 'Schulung' }),
     p(105, 'Kassensystem', 303, '#d7ccc8'),
-    p(106, 'Smart Metering Pilot', 304, '#c8e6c9', { Department: 'Energie', ProjectCategoryBase: undefined, ProjectCategory: 'Pilot' }),
+    p(106, 'Smart Metering Pilot', 304, '#c8e6c9', {
+      Department: 'Energie',
+      ProjectCategoryBase: undefined,
+      ProjectCategory: 'Pilot',
+    }),
     p(107, 'Störungsportal', 304, '#c8e6c9'),
-    p(108, 'Plateforme de projets', 305, '#e1bee7', { Language: 'Französisch', ownerId: 4, responsibleId: 4 }),
-    p(109, 'Maintenance du site', 305, '#e1bee7', { Language: 'Französisch', Type: 'Wartung', ProjectCategory: undefined }),
-    p(110, 'Pianificazione turni', 306, '#fff9c4', { Language: 'Italienisch', ownerId: 3, responsibleId: 3 }),
-    p(111, 'App biglietti', 306, '#fff9c4', { Language: 'Italienisch', ownerId: 3, responsibleId: 3 }),
+    p(108, 'Plateforme de projets', 305, '#e1bee7', {
+      Language: 'Französisch',
+      ownerId: 4,
+      responsibleId: 4,
+    }),
+    p(109, 'Maintenance du site', 305, '#e1bee7', {
+      Language: 'Französisch',
+      Type: 'Wartung',
+      ProjectCategory: undefined,
+    }),
+    p(110, 'Pianificazione turni', 306, '#fff9c4', {
+      Language: 'Italienisch',
+      ownerId: 3,
+      responsibleId: 3,
+    }),
+    p(111, 'App biglietti', 306, '#fff9c4', {
+      Language: 'Italienisch',
+      ownerId: 3,
+      responsibleId: 3,
+    }),
     p(112, 'Abo-Verwaltung', 307, '#b2ebf2'),
     p(113, 'Redaktionssystem Migration', 307, '#b2ebf2', { DateBegin: undefined }),
     p(114, 'Geoportal', 308, '#f8bbd0', { Currency: 'CHF', Department: 'Öffentliche Hand' }),
@@ -461,12 +645,19 @@ function projects(today: string): Project[] {
     p(117, 'API Integration', 310, '#d1c4e9', { Currency: 'EUR', Language: 'Deutsch' }),
     p(118, 'Code Review & Beratung', 310, '#d1c4e9', { Currency: 'EUR' }),
     p(119, 'Newsletter Kampagne', 301, '#cfd8dc', { Status: 3, DateEnd: begin(1) }),
-    p(120, 'Altprojekt Lagerverwaltung', 302, '#cfd8dc', { Status: 5, DateBegin: begin(30), DateEnd: begin(18) }),
+    p(120, 'Altprojekt Lagerverwaltung', 302, '#cfd8dc', {
+      Status: 5,
+      DateBegin: begin(30),
+      DateEnd: begin(18),
+    }),
     p(121, 'Treuekarte', 303, '#cfd8dc', { Status: 4 }),
     p(122, 'Wartungsvertrag Zähler', 304, '#c8e6c9', { Status: 2, Type: 'Wartung' }),
     p(123, 'Support Pauschale', 307, '#b2ebf2', { Type: 'Support' }),
     p(124, 'Consulenza IT', 306, '#fff9c4', { Language: 'Italienisch' }),
-    p(125, 'Ferien / Abwesenheiten', undefined, '#ffccbc', { DateBegin: begin(12), DateEnd: undefined }),
+    p(125, 'Ferien / Abwesenheiten', undefined, '#ffccbc', {
+      DateBegin: begin(12),
+      DateEnd: undefined,
+    }),
     p(126, 'Interne Sitzungen', undefined, '#f0f4c3'),
     p(127, 'Weiterbildung', undefined, '#f0f4c3'),
     p(128, 'Administration', undefined, '#f0f4c3', { Status: 7 }),
@@ -510,12 +701,21 @@ function activityTypes(): ActivityType[] {
     a(202, 'BER', 'Beratung', 1, 'productive'),
     a(203, 'PL', 'Projektleitung', 1, 'productive'),
     a(204, 'TEST', 'Test & Qualitätssicherung', 1, 'productive'),
-    a(205, 'SITZ', 'Sitzung intern', 1, 'internal', { allowsTextAdditional: true, labels: 'place' }),
+    a(205, 'SITZ', 'Sitzung intern', 1, 'internal', {
+      allowsTextAdditional: true,
+      labels: 'place',
+    }),
     a(206, 'ADM', 'Administration', 1, 'internal'),
     a(207, 'WB', 'Weiterbildung', 1, 'internal'),
     a(208, 'REISE', 'Reisezeit', 1, 'nonproductive'),
-    a(209, 'FER', 'Ferien', 1, 'holiday', { internalOnly: true, LogActivityTypeBaseName: 'Abwesenheit' }),
-    a(210, 'KRANK', 'Krankheit', 1, 'nonproductive', { internalOnly: true, LogActivityTypeBaseName: 'Abwesenheit' }),
+    a(209, 'FER', 'Ferien', 1, 'holiday', {
+      internalOnly: true,
+      LogActivityTypeBaseName: 'Abwesenheit',
+    }),
+    a(210, 'KRANK', 'Krankheit', 1, 'nonproductive', {
+      internalOnly: true,
+      LogActivityTypeBaseName: 'Abwesenheit',
+    }),
     a(211, 'KM', 'Kilometer Privatauto', 2, 'productive', {
       GenUnitIdExtName: 'km',
       ExpenseTypeName: 'Fahrspesen',
@@ -530,8 +730,14 @@ function activityTypes(): ActivityType[] {
       labels: 'meal',
       defaultQuantity: 25,
     }),
-    a(214, 'BAHN', 'Bahnbillett', 2, 'productive', { NeedsExpenseReceipt: true, ExpenseTypeName: 'Fahrspesen' }),
-    a(215, 'MAT', 'Material', 2, 'productive', { GenUnitIdExtName: 'Stk', ExpenseTypeName: 'Material' }),
+    a(214, 'BAHN', 'Bahnbillett', 2, 'productive', {
+      NeedsExpenseReceipt: true,
+      ExpenseTypeName: 'Fahrspesen',
+    }),
+    a(215, 'MAT', 'Material', 2, 'productive', {
+      GenUnitIdExtName: 'Stk',
+      ExpenseTypeName: 'Material',
+    }),
     a(216, 'KURS', 'Kursbesuch extern', 1, 'internal', { NeedsExpenseReceipt: true }),
   ];
 }
@@ -556,7 +762,7 @@ function isWorkday(day: string): boolean {
 /** The `n`-th working day before `day` (1 = the last working day before it). */
 export function workdaysBack(day: string, n: number): string {
   let current = day;
-  for (let found = 0; found < n; ) {
+  for (let found = 0; found < n;) {
     current = addDays(current, -1);
     if (isWorkday(current)) found++;
   }
@@ -600,7 +806,8 @@ function presenceFor(hours: number, rnd: () => number): PresencePair[] {
   const morning = Math.min(minutes, 4 * 60 + 15);
   const lunch = 45 + Math.floor(rnd() * 4) * 5;
   const pairs: PresencePair[] = [{ from: start, until: start + morning }];
-  if (minutes > morning) pairs.push({ from: start + morning + lunch, until: start + minutes + lunch });
+  if (minutes > morning)
+    pairs.push({ from: start + morning + lunch, until: start + minutes + lunch });
   return pairs;
 }
 
@@ -651,11 +858,18 @@ function history(state: Pick<MockState, 'today' | 'employees'>): History {
 
   for (const employee of state.employees) {
     const rnd = randomFrom(employee.ID * 7919);
-    const projectPool = employee.ID === 3 ? [110, 111, 124, 103] : employee.ID === 4 ? [108, 109, 117] : [101, 102, 103, 105, 106, 107, 112, 114, 116, 118];
+    const projectPool =
+      employee.ID === 3
+        ? [110, 111, 124, 103]
+        : employee.ID === 4
+          ? [108, 109, 117]
+          : [101, 102, 103, 105, 106, 107, 112, 114, 116, 118];
     const isDemo = employee.ID === 1;
     // Exceptions of the demo user, each on a fixed working day back from today.
     const noPositions = isDemo ? workdaysBack(today, 3) : '';
-    const noPresence = isDemo ? [workdaysBack(today, 6), workdaysBack(today, 13)] : [workdaysBack(today, 9)];
+    const noPresence = isDemo
+      ? [workdaysBack(today, 6), workdaysBack(today, 13)]
+      : [workdaysBack(today, 9)];
     const shortDay = workdaysBack(today, 4);
     const longDay = isDemo ? workdaysBack(today, 8) : '';
     const invoicedDay = isDemo ? workdaysBack(today, 9) : '';
@@ -672,7 +886,8 @@ function history(state: Pick<MockState, 'today' | 'employees'>): History {
       let hours = employee.hoursNominal;
       if (day === shortDay) hours -= 0.5;
       if (day === longDay) hours += 1.25;
-      if (!noPresence.includes(day)) presence.set(key, presenceFor(hours + (rnd() < 0.3 ? 0.25 : 0), rnd));
+      if (!noPresence.includes(day))
+        presence.set(key, presenceFor(hours + (rnd() < 0.3 ? 0.25 : 0), rnd));
       if (day === noPositions) continue;
       if (day === invoicedDay) {
         // Invoiced postings on the cleared project stay visible but locked.
@@ -687,20 +902,50 @@ function history(state: Pick<MockState, 'today' | 'employees'>): History {
         const internal = index === parts.length - 1 && rnd() < 0.25;
         const projectId = internal ? 126 : projectPool[Math.floor(rnd() * projectPool.length)];
         const activityId = internal ? 205 : [201, 201, 202, 203, 204][Math.floor(rnd() * 5)];
-        const text = activityId === 201 ? workTexts[Math.floor(rnd() * workTexts.length)] : rnd() < 0.5 ? workTexts[Math.floor(rnd() * workTexts.length)] : '';
-        add(employee, day, projectId, activityId, quantity, text, internal ? { TextAdditional: 'Sitzungszimmer Aare' } : {});
+        const text =
+          activityId === 201
+            ? workTexts[Math.floor(rnd() * workTexts.length)]
+            : rnd() < 0.5
+              ? workTexts[Math.floor(rnd() * workTexts.length)]
+              : '';
+        add(
+          employee,
+          day,
+          projectId,
+          activityId,
+          quantity,
+          text,
+          internal ? { TextAdditional: 'Sitzungszimmer Aare' } : {},
+        );
       });
       if (rnd() < 0.3) {
-        add(employee, day, projectPool[0], 211, 20 + Math.round(rnd() * 80), 'Bern - Kunde - Bern', { TextAdditional: 'BE 123 456' });
+        add(
+          employee,
+          day,
+          projectPool[0],
+          211,
+          20 + Math.round(rnd() * 80),
+          'Bern - Kunde - Bern',
+          { TextAdditional: 'BE 123 456' },
+        );
       }
     }
   }
 
   // Receipts of the demo user: some attached, some missing, one of each file kind.
   const demo = state.employees[0];
-  const hotel = add(demo, workdaysBack(today, 2), 101, 212, 182, 'Hotel Bellevue, Kundentermin Interlaken');
+  const hotel = add(
+    demo,
+    workdaysBack(today, 2),
+    101,
+    212,
+    182,
+    'Hotel Bellevue, Kundentermin Interlaken',
+  );
   attach(hotel, 'pdf', 'hotel-bellevue-rechnung.pdf');
-  const lunch = add(demo, workdaysBack(today, 2), 101, 213, 38.5, 'Mittagessen mit Kunde', { TextAdditional: 'M. Schneider, R. Zimmermann' });
+  const lunch = add(demo, workdaysBack(today, 2), 101, 213, 38.5, 'Mittagessen mit Kunde', {
+    TextAdditional: 'M. Schneider, R. Zimmermann',
+  });
   attach(lunch, 'jpeg', '1714980000000.jpg');
   attach(lunch, 'pdf', 'quittung-restaurant.pdf');
   add(demo, workdaysBack(today, 5), 106, 214, 64.2, 'Bern - Aarau retour');

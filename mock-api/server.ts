@@ -99,13 +99,27 @@ function queryPairs(rawQuery: string): [string, string][] {
     });
 }
 
-function sendText(res: ServerResponse, status: number, contentType: string, body: string | Buffer): void {
-  res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-store' });
+function sendText(
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  body: string | Buffer,
+): void {
+  res.writeHead(status, {
+    'Content-Type': contentType,
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+  });
   res.end(body);
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  sendText(res, status, 'application/json; charset=utf-8', body === undefined ? '' : JSON.stringify(body));
+  sendText(
+    res,
+    status,
+    'application/json; charset=utf-8',
+    body === undefined ? '' : JSON.stringify(body),
+  );
 }
 
 /** The desktop-browser mode calls from the app's origin to the configured URL, which may be another one. */
@@ -122,7 +136,8 @@ function allowCors(req: IncomingMessage, res: ServerResponse): void {
 function lowerCaseHeaders(req: IncomingMessage): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(req.headers)) {
-    if (value !== undefined) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+    if (value !== undefined)
+      headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
   }
   return headers;
 }
@@ -132,7 +147,11 @@ export async function startMockApi(opts: MockApiOptions = {}): Promise<MockApiSe
   const staticDir = path.resolve(opts.staticDir ?? defaultStaticDir);
   const testControls = opts.testControls === true;
   const controls = new TestControls();
-  const world: World = { state: createState(), sessions: new SessionStore(), versions: [...defaultVersions] };
+  const world: World = {
+    state: createState(),
+    sessions: new SessionStore(),
+    versions: [...defaultVersions],
+  };
   const timers = new Set<NodeJS.Timeout>();
   let url = '';
 
@@ -145,7 +164,11 @@ export async function startMockApi(opts: MockApiOptions = {}): Promise<MockApiSe
       timers.add(timer);
     });
 
-  async function serveStatic(req: IncomingMessage, res: ServerResponse, requestPath: string): Promise<void> {
+  async function serveStatic(
+    req: IncomingMessage,
+    res: ServerResponse,
+    requestPath: string,
+  ): Promise<void> {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendJson(res, 405, { Message: `${req.method ?? ''} is not served here.` });
       return;
@@ -158,20 +181,28 @@ export async function startMockApi(opts: MockApiOptions = {}): Promise<MockApiSe
       return;
     }
     const found = await stat(file).catch(() => undefined);
-    const target = found?.isFile() ? file : path.extname(relative) === '' ? path.join(staticDir, 'index.html') : undefined;
-    const targetStat = target === file ? found : target ? await stat(target).catch(() => undefined) : undefined;
+    const target = found?.isFile()
+      ? file
+      : path.extname(relative) === ''
+        ? path.join(staticDir, 'index.html')
+        : undefined;
+    const targetStat =
+      target === file ? found : target ? await stat(target).catch(() => undefined) : undefined;
     if (!target || !targetStat?.isFile()) {
       const missingApp = target !== undefined;
       sendText(
         res,
         404,
         'text/plain; charset=utf-8',
-        missingApp ? `The app is not built: no index.html in ${staticDir}. Run "npx ng build" first.` : 'Not found',
+        missingApp
+          ? `The app is not built: no index.html in ${staticDir}. Run "npx ng build" first.`
+          : 'Not found',
       );
       return;
     }
     res.writeHead(200, {
-      'Content-Type': contentTypes[path.extname(target).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Type':
+        contentTypes[path.extname(target).toLowerCase()] ?? 'application/octet-stream',
       'Content-Length': targetStat.size,
       'Cache-Control': 'no-cache',
     });
@@ -179,7 +210,11 @@ export async function startMockApi(opts: MockApiOptions = {}): Promise<MockApiSe
     else createReadStream(target).pipe(res);
   }
 
-  async function applyScript(script: Script, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+  async function applyScript(
+    script: Script,
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<boolean> {
     if (script.delayMs) await sleep(script.delayMs);
     if (res.destroyed || req.socket.destroyed) return true;
     if (script.drop) {
@@ -190,7 +225,11 @@ export async function startMockApi(opts: MockApiOptions = {}): Promise<MockApiSe
     if (script.status === undefined && !hasBody) return false;
     const status = script.status ?? 200;
     if (!hasBody) {
-      sendJson(res, status, status >= 400 ? { Message: `Scripted failure (${status}).` } : undefined);
+      sendJson(
+        res,
+        status,
+        status >= 400 ? { Message: `Scripted failure (${status}).` } : undefined,
+      );
     } else if (typeof script.body === 'string') {
       sendText(res, status, 'application/json; charset=utf-8', script.body);
     } else {
@@ -228,7 +267,13 @@ export async function startMockApi(opts: MockApiOptions = {}): Promise<MockApiSe
         sendJson(res, 400, { Message: 'The request body is no JSON.' });
         return;
       }
-      const reply = await controls.handle(method, requestPath, new URLSearchParams(rawQuery), body, world);
+      const reply = await controls.handle(
+        method,
+        requestPath,
+        new URLSearchParams(rawQuery),
+        body,
+        world,
+      );
       sendText(res, reply.status, reply.contentType, reply.body);
       return;
     }
@@ -263,7 +308,10 @@ export async function startMockApi(opts: MockApiOptions = {}): Promise<MockApiSe
         sendJson(res, 400, { Message: 'The request body is no JSON.' });
         return;
       }
-      const reply = dispatch({ method, path: requestPath, query, headers: req.headers, body }, world);
+      const reply = dispatch(
+        { method, path: requestPath, query, headers: req.headers, body },
+        world,
+      );
       sendJson(res, reply.status, reply.body);
       return;
     }
@@ -282,7 +330,8 @@ export async function startMockApi(opts: MockApiOptions = {}): Promise<MockApiSe
         res.destroy();
         return;
       }
-      if (error instanceof BodyTooLarge) sendJson(res, 413, { Message: 'The request body is too large.' });
+      if (error instanceof BodyTooLarge)
+        sendJson(res, 413, { Message: 'The request body is too large.' });
       else sendJson(res, 500, { Message: error instanceof Error ? error.message : String(error) });
     });
   });

@@ -1,6 +1,12 @@
 /** Presence days and the server's view of what an employee still owes: presence, target time, receipts. */
 import { activityById, expenseReceiptOf, postedHours } from './records';
-import { isWorkingDay, type Employee, type MockState, type Position, type PresencePair } from './seed';
+import {
+  isWorkingDay,
+  type Employee,
+  type MockState,
+  type Position,
+  type PresencePair,
+} from './seed';
 import { addDays, durationText, round4, serverDateTime, serverDay } from './wire';
 
 /** How far back the missing-entry lists look. */
@@ -23,7 +29,11 @@ export function presenceMinutes(pairs: readonly PresencePair[]): number {
 }
 
 /** The day record as the server sends it; a day without pairs has an empty `TimeDiffTotal`. */
-export function presenceDay(state: MockState, employee: Employee, day: string): Record<string, unknown> {
+export function presenceDay(
+  state: MockState,
+  employee: Employee,
+  day: string,
+): Record<string, unknown> {
   const pairs = state.presence.get(presenceKey(employee.ID, day)) ?? [];
   const total = presenceMinutes(pairs);
   return {
@@ -36,7 +46,10 @@ export function presenceDay(state: MockState, employee: Employee, day: string): 
       TimeFrom: serverDateTime(day, pair.from),
       ...(pair.until === undefined
         ? {}
-        : { TimeUntil: serverDateTime(day, pair.until), TimeDiff: durationText(pairMinutes(pair)) }),
+        : {
+            TimeUntil: serverDateTime(day, pair.until),
+            TimeDiff: durationText(pairMinutes(pair)),
+          }),
       TimeDiffDecimal: round4(pairMinutes(pair) / 60),
       SortOrder: index,
     })),
@@ -45,7 +58,11 @@ export function presenceDay(state: MockState, employee: Employee, day: string): 
 
 function windowDays(state: MockState): string[] {
   const days: string[] = [];
-  for (let day = addDays(state.today, -missingWindowDays); day < state.today; day = addDays(day, 1)) {
+  for (
+    let day = addDays(state.today, -missingWindowDays);
+    day < state.today;
+    day = addDays(day, 1)
+  ) {
     if (isWorkingDay(day)) days.push(day);
   }
   return days;
@@ -62,13 +79,20 @@ function isAbsent(state: MockState, employee: Employee, day: string): boolean {
 
 export function missingPresenceDays(state: MockState, employee: Employee): string[] {
   return windowDays(state).filter(
-    (day) => !state.presence.get(presenceKey(employee.ID, day))?.length && !isAbsent(state, employee, day),
+    (day) =>
+      !state.presence.get(presenceKey(employee.ID, day))?.length && !isAbsent(state, employee, day),
   );
 }
 
-export function missingTargetDays(state: MockState, employee: Employee): { day: string; difference: number }[] {
+export function missingTargetDays(
+  state: MockState,
+  employee: Employee,
+): { day: string; difference: number }[] {
   return windowDays(state)
-    .map((day) => ({ day, difference: round4(postedHours(state, employee.ID, day) - nominalHours(employee, day)) }))
+    .map((day) => ({
+      day,
+      difference: round4(postedHours(state, employee.ID, day) - nominalHours(employee, day)),
+    }))
     .filter((row) => row.difference !== 0);
 }
 

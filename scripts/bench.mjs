@@ -1,7 +1,14 @@
 // npm run bench: builds velorin and a blank Ionic reference app, then compares their initial bundles,
 // first contentful paint and time to the first page shown (headless Chromium, CPU throttled 4x), lists
 // velorin's lazy chunks with the pages they hold, and writes bench/results.json.
-import { createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -22,7 +29,12 @@ const chromiumArgs = [
 ];
 
 const targets = {
-  app: { name: 'velorin', cwd: root, out: path.join(root, 'dist', 'velorin'), firstPage: 'page-account-login' },
+  app: {
+    name: 'velorin',
+    cwd: root,
+    out: path.join(root, 'dist', 'velorin'),
+    firstPage: 'page-account-login',
+  },
   reference: {
     name: 'reference',
     cwd: path.join(root, 'bench', 'reference'),
@@ -73,7 +85,9 @@ function staticImports(browserDir, file, stats) {
   // without stats: esbuild writes static imports as import{...}from"./x.js" / import"./x.js"
   const text = readFileSync(path.join(browserDir, file), 'utf8');
   const found = [];
-  for (const match of text.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[^"'();]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g)) {
+  for (const match of text.matchAll(
+    /(?:^|[;}\s])(?:import|export)\s*(?:[^"'();]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g,
+  )) {
     found.push(match[1]);
   }
   return found;
@@ -109,10 +123,20 @@ function measureBundle(target) {
     const pageFiles = stats
       ? Object.keys(stats.outputs[file].inputs ?? {}).filter((input) => /\.page\.ts$/.test(input))
       : [];
-    lazy.push({ file, ...sizeOf(buffer), pages: pagesIn(buffer.toString('utf8')), sources: pageFiles });
+    lazy.push({
+      file,
+      ...sizeOf(buffer),
+      pages: pagesIn(buffer.toString('utf8')),
+      sources: pageFiles,
+    });
   }
   return {
-    initial: { files: initial.sort(), js, css, total: { raw: js.raw + css.raw, gzip: js.gzip + css.gzip } },
+    initial: {
+      files: initial.sort(),
+      js,
+      css,
+      total: { raw: js.raw + css.raw, gzip: js.gzip + css.gzip },
+    },
     initialPages: [...new Set(initialPages)],
     lazy,
   };
@@ -156,7 +180,10 @@ function serveStatic(dir) {
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address();
-      resolve({ url: `http://127.0.0.1:${port}/`, close: () => new Promise((done) => server.close(() => done())) });
+      resolve({
+        url: `http://127.0.0.1:${port}/`,
+        close: () => new Promise((done) => server.close(() => done())),
+      });
     });
   });
 }
@@ -170,7 +197,12 @@ function firstPageProbe(selector) {
     if (element && !element.classList.contains('ion-page-invisible')) {
       const box = element.getBoundingClientRect();
       const style = getComputedStyle(element);
-      if (box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && Number(style.opacity) > 0) {
+      if (
+        box.width > 0 &&
+        box.height > 0 &&
+        style.visibility !== 'hidden' &&
+        Number(style.opacity) > 0
+      ) {
         window.__firstPageShown = performance.now();
         return;
       }
@@ -216,7 +248,9 @@ async function measureLoads(browser, { url, selector, seed }) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
       await page.addInitScript(firstPageProbe, selector);
       await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
-      await page.waitForFunction(() => window.__firstPageShown !== undefined, null, { timeout: 60_000 });
+      await page.waitForFunction(() => window.__firstPageShown !== undefined, null, {
+        timeout: 60_000,
+      });
       const timeShown = await page.evaluate(() => window.__firstPageShown);
       const timeFcp = await page.evaluate(firstContentfulPaint);
       if (i > 0) {
@@ -227,7 +261,11 @@ async function measureLoads(browser, { url, selector, seed }) {
       await context.close();
     }
   }
-  return { fcpMs: round(median(fcp)), firstPageMs: round(median(shown)), samples: { fcp: fcp.map(round), firstPage: shown.map(round) } };
+  return {
+    fcpMs: round(median(fcp)),
+    firstPageMs: round(median(shown)),
+    samples: { fcp: fcp.map(round), firstPage: shown.map(round) },
+  };
 }
 
 function round(value, digits = 1) {
@@ -245,10 +283,19 @@ function ratio(a, b) {
   return b > 0 ? round(a / b, 2) : null;
 }
 
-function table(rows) {
+/** Prints rows with the first row as header; numbers right-aligned, the first and `leftColumns` left-aligned. */
+function table(rows, leftColumns = []) {
   const widths = rows[0].map((_, col) => Math.max(...rows.map((row) => String(row[col]).length)));
+  const left = (col) => col === 0 || leftColumns.includes(col);
   for (const [index, row] of rows.entries()) {
-    console.log(row.map((cell, col) => (col === 0 ? String(cell).padEnd(widths[col]) : String(cell).padStart(widths[col]))).join('  '));
+    console.log(
+      row
+        .map((cell, col) =>
+          left(col) ? String(cell).padEnd(widths[col]) : String(cell).padStart(widths[col]),
+        )
+        .join('  ')
+        .trimEnd(),
+    );
     if (index === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   }
 }
@@ -257,7 +304,10 @@ function table(rows) {
 
 async function build(target) {
   header(`build ${target.name}`);
-  const { code } = await run(bin('ng'), ['build', '--stats-json'], { cwd: target.cwd, env: childEnv() });
+  const { code } = await run(bin('ng'), ['build', '--stats-json'], {
+    cwd: target.cwd,
+    env: childEnv(),
+  });
   if (code !== 0) throw new Error(`the build of ${target.name} failed`);
 }
 
@@ -289,9 +339,15 @@ async function main() {
   const loads = {};
   try {
     console.log('reference: page-home');
-    loads.reference = await measureLoads(browser, { url: referenceServer.url, selector: targets.reference.firstPage });
+    loads.reference = await measureLoads(browser, {
+      url: referenceServer.url,
+      selector: targets.reference.firstPage,
+    });
     console.log('velorin: page-account-login (empty store)');
-    loads.login = await measureLoads(browser, { url: appServer.url, selector: 'page-account-login' });
+    loads.login = await measureLoads(browser, {
+      url: appServer.url,
+      selector: 'page-account-login',
+    });
 
     console.log('velorin: page-dashboard (stored session, served by the mock Web API)');
     const response = await fetch(new URL('__test/session?user=demo', mock.url));
@@ -346,40 +402,78 @@ async function main() {
   header(`start-up (median of ${LOADS} loads, CPU ${CPU_THROTTLING}x)`);
   table([
     ['', 'velorin', 'reference', 'ratio'],
-    ['first contentful paint', `${loads.login.fcpMs} ms`, `${loads.reference.fcpMs} ms`, ratios.fcp],
-    ['first page: login (empty store)', `${loads.login.firstPageMs} ms`, `${loads.reference.firstPageMs} ms`, ratios.firstPageLogin],
-    ['first page: dashboard (session)', `${loads.dashboard.firstPageMs} ms`, `${loads.reference.firstPageMs} ms`, ratios.firstPageDashboard],
+    [
+      'first contentful paint',
+      `${loads.login.fcpMs} ms`,
+      `${loads.reference.fcpMs} ms`,
+      ratios.fcp,
+    ],
+    [
+      'first page: login (empty store)',
+      `${loads.login.firstPageMs} ms`,
+      `${loads.reference.firstPageMs} ms`,
+      ratios.firstPageLogin,
+    ],
+    [
+      'first page: dashboard (session)',
+      `${loads.dashboard.firstPageMs} ms`,
+      `${loads.reference.firstPageMs} ms`,
+      ratios.firstPageDashboard,
+    ],
   ]);
 
   header('lazy chunks of velorin');
-  table([
-    ['chunk', 'raw', 'gzip', 'pages'],
-    ...app.lazy.map((chunk) => [chunk.file, kB(chunk.raw), kB(chunk.gzip), chunk.pages.join(' ') || '-']),
-  ]);
+  table(
+    [
+      ['chunk', 'raw', 'gzip', 'pages'],
+      ...app.lazy.map((chunk) => [
+        chunk.file,
+        kB(chunk.raw),
+        kB(chunk.gzip),
+        chunk.pages.join(' ') || '-',
+      ]),
+    ],
+    [3],
+  );
 
   const pageChunks = new Map();
-  for (const chunk of app.lazy) for (const page of chunk.pages) pageChunks.set(page, [...(pageChunks.get(page) ?? []), chunk.file]);
+  for (const chunk of app.lazy)
+    for (const page of chunk.pages)
+      pageChunks.set(page, [...(pageChunks.get(page) ?? []), chunk.file]);
   const sharedChunks = app.lazy.filter((chunk) => chunk.pages.length > 1);
   const splitPages = [...pageChunks].filter(([, files]) => files.length > 1).map(([page]) => page);
   const pagesOwnChunk =
-    pageChunks.size > 0 && app.initialPages.length === 0 && sharedChunks.length === 0 && splitPages.length === 0;
+    pageChunks.size > 0 &&
+    app.initialPages.length === 0 &&
+    sharedChunks.length === 0 &&
+    splitPages.length === 0;
   const gzipHolds = ratios.initialTotalGzip !== null && ratios.initialTotalGzip <= GZIP_GOAL;
 
   header('goals');
   console.log(
     `initial gzip ${kB(app.initial.total.gzip)} = ${ratios.initialTotalGzip}x reference (at most ${GZIP_GOAL}x): ${gzipHolds ? 'holds' : 'does NOT hold'}`,
   );
-  console.log(`every page in its own lazy chunk (${pageChunks.size} pages found): ${pagesOwnChunk ? 'holds' : 'does NOT hold'}`);
-  if (app.initialPages.length) console.log(`  pages in the initial bundle: ${app.initialPages.join(', ')}`);
+  console.log(
+    `every page in its own lazy chunk (${pageChunks.size} pages found): ${pagesOwnChunk ? 'holds' : 'does NOT hold'}`,
+  );
+  if (app.initialPages.length)
+    console.log(`  pages in the initial bundle: ${app.initialPages.join(', ')}`);
   for (const chunk of sharedChunks) console.log(`  ${chunk.file} holds ${chunk.pages.join(', ')}`);
-  for (const page of splitPages) console.log(`  ${page} is defined in ${pageChunks.get(page).join(', ')}`);
+  for (const page of splitPages)
+    console.log(`  ${page} is defined in ${pageChunks.get(page).join(', ')}`);
 
   const results = {
     date: new Date().toISOString(),
     chromium: chromiumVersion,
     cpuThrottling: CPU_THROTTLING,
     loads: LOADS,
-    velorin: { initial: app.initial, lazyChunks: app.lazy, initialPages: app.initialPages, login: loads.login, dashboard: loads.dashboard },
+    velorin: {
+      initial: app.initial,
+      lazyChunks: app.lazy,
+      initialPages: app.initialPages,
+      login: loads.login,
+      dashboard: loads.dashboard,
+    },
     reference: { initial: ref.initial, firstPage: loads.reference },
     ratios,
     goals: {

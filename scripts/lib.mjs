@@ -78,11 +78,15 @@ export async function ensureDependencies() {
   let reason;
   if (!existsSync(path.join(root, 'node_modules'))) reason = 'node_modules is missing';
   else if (installedTime === undefined) reason = 'node_modules holds no install record';
-  else if (lockTime !== undefined && lockTime > installedTime) reason = 'package-lock.json is newer than node_modules';
+  else if (lockTime !== undefined && lockTime > installedTime)
+    reason = 'package-lock.json is newer than node_modules';
   if (!reason) return true;
 
   const npm = isWindows ? 'npm.cmd' : 'npm';
-  const args = lockTime !== undefined ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'];
+  const args =
+    lockTime !== undefined
+      ? ['ci', '--no-audit', '--no-fund']
+      : ['install', '--no-audit', '--no-fund'];
   header(`install dependencies (${reason})`);
   const { code } = await run(npm, args, { env: childEnv() });
   if (code !== 0) {
@@ -129,11 +133,14 @@ export function ensureChromium() {
   for (const args of [['update'], ['install', '-y', 'chromium']]) {
     const result = spawnSync('apt-get', args, { stdio: 'inherit', env });
     if (result.status !== 0) {
-      console.error(`apt-get ${args.join(' ')} failed; install Chromium or set CHROMIUM_PATH to its executable.`);
+      console.error(
+        `apt-get ${args.join(' ')} failed; install Chromium or set CHROMIUM_PATH to its executable.`,
+      );
       return undefined;
     }
   }
   found = findChromium();
-  if (!found) console.error('Chromium is still missing after apt-get; set CHROMIUM_PATH to its executable.');
+  if (!found)
+    console.error('Chromium is still missing after apt-get; set CHROMIUM_PATH to its executable.');
   return found;
 }

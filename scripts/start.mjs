@@ -26,7 +26,17 @@ mkdirSync(path.dirname(connectCodeFile), { recursive: true });
 header('mock Web API');
 const mock = spawn(
   process.execPath,
-  ['--import', 'tsx', 'mock-api/main.ts', '--port', port, '--static', appDir, '--connect-code-file', connectCodeFile],
+  [
+    '--import',
+    'tsx',
+    'mock-api/main.ts',
+    '--port',
+    port,
+    '--static',
+    appDir,
+    '--connect-code-file',
+    connectCodeFile,
+  ],
   { cwd: root, env: childEnv(), stdio: ['ignore', 'pipe', 'inherit'] },
 );
 

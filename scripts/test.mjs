@@ -38,7 +38,11 @@ function countVitest(file) {
   if (!report) return undefined;
   let brokenFiles = 0;
   for (const result of report.testResults ?? []) {
-    if (result.status === 'failed' && (result.assertionResults ?? []).every((a) => a.status !== 'failed')) brokenFiles++;
+    if (
+      result.status === 'failed' &&
+      (result.assertionResults ?? []).every((a) => a.status !== 'failed')
+    )
+      brokenFiles++;
   }
   return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) + brokenFiles };
 }
@@ -47,7 +51,13 @@ async function unitTests(name, include, env) {
   header(name);
   const outputFile = path.join(reportDir, `${name.replace(/[^a-z0-9]+/gi, '-')}.json`);
   rmSync(outputFile, { force: true });
-  const args = ['test', '--no-watch', '--reporters=json', '--reporters=default', `--output-file=${outputFile}`];
+  const args = [
+    'test',
+    '--no-watch',
+    '--reporters=json',
+    '--reporters=default',
+    `--output-file=${outputFile}`,
+  ];
   for (const glob of include) args.push('--include', glob);
   const { code } = await run(bin('ng'), args, { env });
   const counts = countVitest(outputFile);
@@ -70,7 +80,12 @@ async function main() {
   const env = childEnv(chromium ? { CHROMIUM_PATH: chromium } : {});
 
   header('type-check');
-  const projects = ['tsconfig.app.json', 'tsconfig.spec.json', 'mock-api/tsconfig.json', 'e2e/tsconfig.json'];
+  const projects = [
+    'tsconfig.app.json',
+    'tsconfig.spec.json',
+    'mock-api/tsconfig.json',
+    'e2e/tsconfig.json',
+  ];
   const broken = [];
   for (const project of projects) {
     if (!existsSync(path.join(root, project))) {
@@ -92,7 +107,10 @@ async function main() {
 
   const dateSpecs = filesIn('src/app/shared', /^time-utils.*\.spec\.ts$/);
   if (dateSpecs.length) {
-    await unitTests('date specs in America/New_York', dateSpecs, { ...env, TZ: 'America/New_York' });
+    await unitTests('date specs in America/New_York', dateSpecs, {
+      ...env,
+      TZ: 'America/New_York',
+    });
   } else {
     header('date specs in America/New_York');
     console.log('no src/app/shared/time-utils*.spec.ts yet');
@@ -102,17 +120,25 @@ async function main() {
   header('mock Web API contract tests');
   const mockTests = filesIn('mock-api/test', /\.test\.ts$/);
   if (mockTests.length) {
-    const mock = await run(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', ...mockTests], {
-      env,
-      capture: true,
-    });
+    const mock = await run(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-reporter=spec', ...mockTests],
+      {
+        env,
+        capture: true,
+      },
+    );
     // The spec reporter ends with "ℹ pass N", "ℹ fail N" and "ℹ cancelled N" (timed-out tests).
-    const summary = (name) => /^\S*\s*(\w+) (\d+)\s*$/gm.exec && [...mock.output.matchAll(new RegExp(`^\\S*\\s*${name} (\\d+)\\s*$`, 'gm'))].at(-1);
+    const plain = mock.output.replace(/\x1b\[[0-9;]*m/g, '');
+    const summary = (name) =>
+      [...plain.matchAll(new RegExp(`^\\S*\\s*${name} (\\d+)\\s*$`, 'gm'))].at(-1);
     const pass = summary('pass');
     const fail = summary('fail');
     const cancelled = summary('cancelled');
     const counts =
-      pass && fail ? { passed: Number(pass[1]), failed: Number(fail[1]) + Number(cancelled?.[1] ?? 0) } : undefined;
+      pass && fail
+        ? { passed: Number(pass[1]), failed: Number(fail[1]) + Number(cancelled?.[1] ?? 0) }
+        : undefined;
     if (counts) {
       passed += counts.passed;
       failed += counts.failed;
@@ -144,7 +170,9 @@ async function main() {
       env: { ...env, E2E_JSON_FILE: outputFile },
     });
     const stats = readJson(outputFile)?.stats;
-    const counts = stats ? { passed: stats.expected ?? 0, failed: (stats.unexpected ?? 0) + (stats.flaky ?? 0) } : undefined;
+    const counts = stats
+      ? { passed: stats.expected ?? 0, failed: (stats.unexpected ?? 0) + (stats.flaky ?? 0) }
+      : undefined;
     if (counts) {
       passed += counts.passed;
       failed += counts.failed;
@@ -166,7 +194,9 @@ try {
 
 header('summary');
 for (const stage of stages) {
-  console.log(`${stage.ok ? 'ok    ' : 'FAILED'}  ${stage.name}${stage.note ? `  (${stage.note})` : ''}`);
+  console.log(
+    `${stage.ok ? 'ok    ' : 'FAILED'}  ${stage.name}${stage.note ? `  (${stage.note})` : ''}`,
+  );
 }
 const ok = stages.length > 0 && stages.every((stage) => stage.ok);
 process.exitCode = ok ? 0 : 1;

@@ -9,10 +9,22 @@ const mock = useMock();
 describe('login and authorization', () => {
   it('refuses wrong credentials with dnxUserID 0 and a message in the language asked for', async () => {
     const cases: [string, unknown, RegExp][] = [
-      ['wrong password', { username: 'demo', password: encryptPassword('demo', 'wrong'), language: 'de' }, /falsch/],
+      [
+        'wrong password',
+        { username: 'demo', password: encryptPassword('demo', 'wrong'), language: 'de' },
+        /falsch/,
+      ],
       ['password in clear', { username: 'demo', password: 'demo', language: 'en' }, /wrong/],
-      ['unknown user', { username: 'nobody', password: encryptPassword('nobody', 'demo'), language: 'fr' }, /incorrect/],
-      ['no password digest of this user', { username: 'anna', password: encryptPassword('demo', 'demo'), language: 'it' }, /errat/],
+      [
+        'unknown user',
+        { username: 'nobody', password: encryptPassword('nobody', 'demo'), language: 'fr' },
+        /incorrect/,
+      ],
+      [
+        'no password digest of this user',
+        { username: 'anna', password: encryptPassword('demo', 'demo'), language: 'it' },
+        /errat/,
+      ],
     ];
     for (const [name, body, message] of cases) {
       const answer = await mock.call('POST', '/api/Login', { body });
@@ -60,15 +72,23 @@ describe('login and authorization', () => {
     assert.equal(first.status, 200);
     const replay = await mock.call('POST', '/api/authorization', { body: userInfo });
     assert.equal(replay.status, 401, 'the login record serves once without a session');
-    const forged = await mock.call('POST', '/api/authorization', { body: { ...userInfo, loginTicket: 'x' } });
+    const forged = await mock.call('POST', '/api/authorization', {
+      body: { ...userInfo, loginTicket: 'x' },
+    });
     assert.equal(forged.status, 401);
 
     // With the session (a language change): a new record in the language of the user record sent.
-    const again = await mock.call('POST', '/api/authorization', { auth: first.body, body: { ...userInfo, language: 'FR' } });
+    const again = await mock.call('POST', '/api/authorization', {
+      auth: first.body,
+      body: { ...userInfo, language: 'FR' },
+    });
     assert.equal(again.status, 200);
     assert.equal(asRecord(again.body)['languageUI'], 'fr');
     assert.equal(asRecord(again.body)['genEmployeeID'], 1);
-    const otherUser = await mock.call('POST', '/api/authorization', { auth: first.body, body: { ...userInfo, dnxUserID: 502 } });
+    const otherUser = await mock.call('POST', '/api/authorization', {
+      auth: first.body,
+      body: { ...userInfo, dnxUserID: 502 },
+    });
     assert.equal(otherUser.status, 403);
   });
 
@@ -78,7 +98,10 @@ describe('login and authorization', () => {
       auth: demo.authorization,
       body: { username: 'anna', password: encryptPassword('anna', 'anna123'), language: 'de' },
     });
-    const answer = await mock.call('POST', '/api/authorization', { auth: demo.authorization, body: login.body });
+    const answer = await mock.call('POST', '/api/authorization', {
+      auth: demo.authorization,
+      body: login.body,
+    });
     assert.equal(asRecord(answer.body)['genEmployeeID'], 2);
   });
 
@@ -89,14 +112,24 @@ describe('login and authorization', () => {
   });
 
   it('answers a demo request with a whole session, and refuses one without name or e-mail', async () => {
-    const request = { name: 'Eva', surName: 'Probst', address: 'Bern', email: 'eva@example.org', phoneNumber: '', productUs: '' };
+    const request = {
+      name: 'Eva',
+      surName: 'Probst',
+      address: 'Bern',
+      email: 'eva@example.org',
+      phoneNumber: '',
+      productUs: '',
+    };
     const answer = await mock.call('POST', '/api/Login', { body: request });
     const session = asRecord(answer.body);
     const userInfo = asRecord(session['userInfo']);
     const authorization = asRecord(session['authorization']);
     assert.equal(userInfo['isAuthenticated'], true);
     assert.equal(authorization['genEmployeeID'], 1);
-    const usable = await mock.call('GET', '/api/application/getmessages', { auth: authorization, query: { employeeID: 1 } });
+    const usable = await mock.call('GET', '/api/application/getmessages', {
+      auth: authorization,
+      query: { employeeID: 1 },
+    });
     assert.equal(usable.status, 200);
 
     const refused = await mock.call('POST', '/api/Login', { body: { ...request, email: '' } });
@@ -122,7 +155,11 @@ describe('password change', () => {
     const { authorization } = await mock.login('anna', 'anna123');
     const answer = await mock.call('POST', '/api/ChangePassword', {
       auth: authorization,
-      body: { username: 'anna', password: encryptPassword('anna', 'anna123'), newPassword: 'Neu-2024!' },
+      body: {
+        username: 'anna',
+        password: encryptPassword('anna', 'anna123'),
+        newPassword: 'Neu-2024!',
+      },
     });
     const user = asRecord(answer.body);
     assert.equal(user['userName'], 'anna');
@@ -169,7 +206,10 @@ describe('label texts', () => {
     };
     for (const [language, [error, sunday, mail]] of Object.entries(expected)) {
       const { authorization } = await mock.login(...users[language]);
-      const answer = await mock.call('POST', '/api/language/getlabeltexts', { auth: authorization, body: request });
+      const answer = await mock.call('POST', '/api/language/getlabeltexts', {
+        auth: authorization,
+        body: request,
+      });
       const rows = asList(answer.body);
       const text = Object.fromEntries(rows.map((row) => [row['Label'], row['Text']]));
       assert.equal(text['label_velorin_error'], error, language);
@@ -177,7 +217,10 @@ describe('label texts', () => {
       assert.equal(text['label_velorin_communication_type_150_lbl'], mail, language);
       assert.equal(text['label_velorin_some_new_key'], 'Only in English', language);
       assert.ok(!('label_velorin_login_btn' in text), `${language}: withheld`);
-      assert.ok(!('label_velorin_user_menu_change_background_lbl' in text), `${language}: withheld`);
+      assert.ok(
+        !('label_velorin_user_menu_change_background_lbl' in text),
+        `${language}: withheld`,
+      );
       assert.equal(rows.length, request.length - 2);
     }
   });
@@ -185,16 +228,30 @@ describe('label texts', () => {
   it('follows a language change of the session', async () => {
     const { userInfo, authorization } = await mock.login('demo', 'demo');
     const italian = asRecord(
-      (await mock.call('POST', '/api/authorization', { auth: authorization, body: { ...userInfo, language: 'it' } })).body,
+      (
+        await mock.call('POST', '/api/authorization', {
+          auth: authorization,
+          body: { ...userInfo, language: 'it' },
+        })
+      ).body,
     );
-    const answer = await mock.call('POST', '/api/language/getlabeltexts', { auth: italian, body: request });
-    assert.equal(asList(answer.body).find((row) => row['Label'] === 'label_velorin_error')?.['Text'], 'Errore');
+    const answer = await mock.call('POST', '/api/language/getlabeltexts', {
+      auth: italian,
+      body: request,
+    });
+    assert.equal(
+      asList(answer.body).find((row) => row['Label'] === 'label_velorin_error')?.['Text'],
+      'Errore',
+    );
   });
 
   it('refuses a body that is not the list of label rows', async () => {
     const { authorization } = await mock.session('demo');
     for (const body of [{ label: 'x', text: 'y' }, [{ Label: 'x' }], undefined]) {
-      const answer = await mock.call('POST', '/api/language/getlabeltexts', { auth: authorization, body });
+      const answer = await mock.call('POST', '/api/language/getlabeltexts', {
+        auth: authorization,
+        body,
+      });
       assert.equal(answer.status, 400, JSON.stringify(body));
     }
   });
@@ -203,7 +260,10 @@ describe('label texts', () => {
 describe('server messages', () => {
   it("lists the demo user's messages of the three types", async () => {
     const { authorization } = await mock.session('demo');
-    const answer = await mock.call('GET', '/api/application/getmessages', { auth: authorization, query: { employeeID: 1 } });
+    const answer = await mock.call('GET', '/api/application/getmessages', {
+      auth: authorization,
+      query: { employeeID: 1 },
+    });
     const rows = asList(answer.body);
     assert.deepEqual(
       rows.map((row) => row['MessageType']),

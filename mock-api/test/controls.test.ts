@@ -8,11 +8,17 @@ const mock = useMock();
 describe('the request log', () => {
   it('keeps each Web API request as it came: path, ordered query, lower-case headers, parsed body', async () => {
     const { authorization } = await mock.session('demo');
-    await fetch(`${mock.url}/api/project/search?api-version=2.0&time=5&searchParam=a%26b&searchParam=x`, {
-      headers: { AuthorizationModel: JSON.stringify(authorization) },
-    });
+    await fetch(
+      `${mock.url}/api/project/search?api-version=2.0&time=5&searchParam=a%26b&searchParam=x`,
+      {
+        headers: { AuthorizationModel: JSON.stringify(authorization) },
+      },
+    );
     await mock.call('POST', '/api/attachment/get?id=70001', { auth: authorization });
-    await mock.call('PUT', '/api/logspread/complete', { auth: authorization, body: { EmployeeID: 1, Date: '2024-05-06T00:00:00.000' } });
+    await mock.call('PUT', '/api/logspread/complete', {
+      auth: authorization,
+      body: { EmployeeID: 1, Date: '2024-05-06T00:00:00.000' },
+    });
     await mock.control('GET', '/__test/blank');
 
     const log = asList((await mock.control('GET', '/__test/log')).body);
@@ -27,7 +33,10 @@ describe('the request log', () => {
       ['searchParam', 'x'],
     ]);
     assert.equal(search['rawQuery'], 'api-version=2.0&time=5&searchParam=a%26b&searchParam=x');
-    assert.deepEqual(JSON.parse(String(asRecord(search['headers'])['authorizationmodel'])), authorization);
+    assert.deepEqual(
+      JSON.parse(String(asRecord(search['headers'])['authorizationmodel'])),
+      authorization,
+    );
     assert.equal(search['body'], null);
     assert.deepEqual(attachment['query'], [
       ['id', '70001'],
@@ -45,42 +54,96 @@ describe('the request log', () => {
 describe('scripted replies', () => {
   it('answers the scripted failure kinds in place of the route', async () => {
     const cases: [string, Record<string, unknown>, number, unknown][] = [
-      ['400 with a message', { status: 400, body: { Message: 'Kaputt' } }, 400, { Message: 'Kaputt' }],
-      ['500', { status: 500, body: { Message: 'internal detail' } }, 500, { Message: 'internal detail' }],
+      [
+        '400 with a message',
+        { status: 400, body: { Message: 'Kaputt' } },
+        400,
+        { Message: 'Kaputt' },
+      ],
+      [
+        '500',
+        { status: 500, body: { Message: 'internal detail' } },
+        500,
+        { Message: 'internal detail' },
+      ],
       ['500 without body', { status: 500 }, 500, { Message: 'Scripted failure (500).' }],
-      ['envelope failure', { body: { Success: false, Message: 'Nein' } }, 200, { Success: false, Message: 'Nein' }],
+      [
+        'envelope failure',
+        { body: { Success: false, Message: 'Nein' } },
+        200,
+        { Success: false, Message: 'Nein' },
+      ],
       ['empty reply', { status: 200, body: '' }, 200, undefined],
       ['no JSON', { status: 200, body: '<html>' }, 200, '<html>'],
     ];
     for (const [name, script, status, body] of cases) {
       await mock.control('POST', '/__test/reset');
-      assert.equal((await mock.control('POST', '/__test/script', { path: '/api/utility/isavailabledatabase', ...script })).status, 200);
+      assert.equal(
+        (
+          await mock.control('POST', '/__test/script', {
+            path: '/api/utility/isavailabledatabase',
+            ...script,
+          })
+        ).status,
+        200,
+      );
       const answer = await mock.call('GET', '/api/utility/isavailabledatabase', { version: '1.0' });
       assert.deepEqual([answer.status, answer.body], [status, body], name);
     }
   });
 
   it('holds for the given number of calls, by path in any spelling and by method', async () => {
-    await mock.control('POST', '/__test/script', { method: 'GET', path: '//API/utility/getversion', status: 404, times: 2 });
+    await mock.control('POST', '/__test/script', {
+      method: 'GET',
+      path: '//API/utility/getversion',
+      status: 404,
+      times: 2,
+    });
     const statuses: number[] = [];
-    for (let i = 0; i < 3; i++) statuses.push((await mock.call('GET', '/api/utility/getversion')).status);
+    for (let i = 0; i < 3; i++)
+      statuses.push((await mock.call('GET', '/api/utility/getversion')).status);
     assert.deepEqual(statuses, [404, 404, 200]);
 
-    await mock.control('POST', '/__test/script', { method: 'POST', path: '/api/LogOut', status: 500 });
+    await mock.control('POST', '/__test/script', {
+      method: 'POST',
+      path: '/api/LogOut',
+      status: 500,
+    });
     const { authorization } = await mock.session('demo');
-    assert.equal((await mock.call('GET', '/api/LogOut', { auth: authorization })).status, 200, 'another method is not scripted');
+    assert.equal(
+      (await mock.call('GET', '/api/LogOut', { auth: authorization })).status,
+      200,
+      'another method is not scripted',
+    );
 
     await mock.control('POST', '/__test/script', { path: '/api/utility/getversion', status: 503 });
-    for (let i = 0; i < 3; i++) assert.equal((await mock.call('GET', '/api/utility/getversion')).status, 503, 'without times it holds');
+    for (let i = 0; i < 3; i++)
+      assert.equal(
+        (await mock.call('GET', '/api/utility/getversion')).status,
+        503,
+        'without times it holds',
+      );
     await mock.control('POST', '/__test/reset');
-    assert.equal((await mock.call('GET', '/api/utility/getversion')).status, 200, 'a reset clears the scripts');
+    assert.equal(
+      (await mock.call('GET', '/api/utility/getversion')).status,
+      200,
+      'a reset clears the scripts',
+    );
   });
 
   it('drops the connection, and delays the normal route', async () => {
-    await mock.control('POST', '/__test/script', { path: '/api/utility/getversion', drop: true, times: 1 });
+    await mock.control('POST', '/__test/script', {
+      path: '/api/utility/getversion',
+      drop: true,
+      times: 1,
+    });
     await assert.rejects(fetch(`${mock.url}api/utility/getversion?api-version=2.0`));
 
-    await mock.control('POST', '/__test/script', { path: '/api/utility/getversion', delayMs: 300, times: 1 });
+    await mock.control('POST', '/__test/script', {
+      path: '/api/utility/getversion',
+      delayMs: 300,
+      times: 1,
+    });
     const started = Date.now();
     const answer = await mock.call('GET', '/api/utility/getversion');
     assert.ok(Date.now() - started >= 290, 'delayed');
@@ -88,8 +151,18 @@ describe('scripted replies', () => {
   });
 
   it('refuses malformed scripts', async () => {
-    for (const script of [{}, { path: 'api/x' }, { path: '/api/x', status: 42 }, { path: '/api/x', times: 0 }, { path: '/api/x', delayMs: -1 }]) {
-      assert.equal((await mock.control('POST', '/__test/script', script)).status, 400, JSON.stringify(script));
+    for (const script of [
+      {},
+      { path: 'api/x' },
+      { path: '/api/x', status: 42 },
+      { path: '/api/x', times: 0 },
+      { path: '/api/x', delayMs: -1 },
+    ]) {
+      assert.equal(
+        (await mock.control('POST', '/__test/script', script)).status,
+        400,
+        JSON.stringify(script),
+      );
     }
   });
 });
@@ -99,11 +172,21 @@ describe('reset and sessions', () => {
     const { authorization } = await mock.session('demo');
     const query = { genEmployeeID: 1, isMobileContext: true };
     await mock.call('DELETE', '/api/Project/removeallfavorites', { auth: authorization, query });
-    assert.deepEqual((await mock.call('GET', '/api/project/getfavorites', { auth: authorization, query })).body, []);
+    assert.deepEqual(
+      (await mock.call('GET', '/api/project/getfavorites', { auth: authorization, query })).body,
+      [],
+    );
     await mock.control('POST', '/__test/reset');
-    assert.equal((await mock.call('GET', '/api/project/getfavorites', { auth: authorization, query })).status, 401);
+    assert.equal(
+      (await mock.call('GET', '/api/project/getfavorites', { auth: authorization, query })).status,
+      401,
+    );
     const fresh = (await mock.session('demo')).authorization;
-    assert.equal(asList((await mock.call('GET', '/api/project/getfavorites', { auth: fresh, query })).body).length, 3);
+    assert.equal(
+      asList((await mock.call('GET', '/api/project/getfavorites', { auth: fresh, query })).body)
+        .length,
+      3,
+    );
   });
 
   it('issues the session a login would, for any seeded user, and nothing for an unknown one', async () => {

@@ -43,19 +43,37 @@ describe('routing', () => {
       assert.equal(answer.status, 200);
       assert.deepEqual(answer.body, { Version: version });
     }
-    assert.equal((await mock.call('GET', '/api/utility/getversion', { version: '3.0' })).status, 400);
+    assert.equal(
+      (await mock.call('GET', '/api/utility/getversion', { version: '3.0' })).status,
+      400,
+    );
 
     await mock.control('POST', '/__test/versions', { versions: ['1.0'] });
-    assert.equal((await mock.call('GET', '/api/utility/getversion', { version: '2.0' })).status, 400);
-    assert.equal((await mock.call('GET', '/api/utility/getversion', { version: '1.0' })).status, 200);
+    assert.equal(
+      (await mock.call('GET', '/api/utility/getversion', { version: '2.0' })).status,
+      400,
+    );
+    assert.equal(
+      (await mock.call('GET', '/api/utility/getversion', { version: '1.0' })).status,
+      200,
+    );
     const { authorization } = await mock.session('demo');
-    const stale = await mock.call('GET', '/api/project/getinfo', { auth: authorization, query: { genProjectID: 101 } });
+    const stale = await mock.call('GET', '/api/project/getinfo', {
+      auth: authorization,
+      query: { genProjectID: 101 },
+    });
     assert.equal(stale.status, 400);
     assert.match(String(asRecord(stale.body)['Message']), /2\.0/);
     // The database check is made with a fixed version before any probe.
-    assert.equal((await mock.call('GET', '/api/utility/isavailabledatabase', { version: '1.0' })).body, true);
+    assert.equal(
+      (await mock.call('GET', '/api/utility/isavailabledatabase', { version: '1.0' })).body,
+      true,
+    );
     await mock.control('POST', '/__test/versions', { versions: ['2.0'] });
-    assert.equal((await mock.call('GET', '/api/utility/isavailabledatabase', { version: '1.0' })).status, 200);
+    assert.equal(
+      (await mock.call('GET', '/api/utility/isavailabledatabase', { version: '1.0' })).status,
+      200,
+    );
   });
 
   it('refuses a call without api-version', async () => {
@@ -70,7 +88,10 @@ describe('the AuthorizationModel header', () => {
   it('is required by every route that needs a session', async () => {
     assert.ok(sessionRoutes.length > 30, 'the session routes are listed');
     for (const route of sessionRoutes) {
-      const answer = await mock.call(route.method, route.path, { query: valuesFor(route.keys), body: route.method === 'GET' || route.method === 'DELETE' ? undefined : {} });
+      const answer = await mock.call(route.method, route.path, {
+        query: valuesFor(route.keys),
+        body: route.method === 'GET' || route.method === 'DELETE' ? undefined : {},
+      });
       assert.equal(answer.status, 401, `${route.method} ${route.path}`);
       assert.equal(typeof asRecord(answer.body)['Message'], 'string');
     }
@@ -90,10 +111,16 @@ describe('the AuthorizationModel header', () => {
       ['a revoked token', revoked],
     ];
     for (const [name, header] of cases) {
-      const answer = await mock.call('GET', '/api/application/getmessages', { auth: header, query: { employeeID: 1 } });
+      const answer = await mock.call('GET', '/api/application/getmessages', {
+        auth: header,
+        query: { employeeID: 1 },
+      });
       assert.equal(answer.status, 401, name);
     }
-    const valid = await mock.call('GET', '/api/application/getmessages', { auth: authorization, query: { employeeID: 1 } });
+    const valid = await mock.call('GET', '/api/application/getmessages', {
+      auth: authorization,
+      query: { employeeID: 1 },
+    });
     assert.equal(valid.status, 200);
   });
 
@@ -102,10 +129,25 @@ describe('the AuthorizationModel header', () => {
     const today = new Date().toISOString().slice(0, 10);
     const cases: [string, string, Record<string, string | number>, unknown][] = [
       ['GET', '/api/application/getmessages', { employeeID: 2 }, undefined],
-      ['GET', '/api/project/getfavorites', { genEmployeeID: 2, isMobileContext: 'true' }, undefined],
+      [
+        'GET',
+        '/api/project/getfavorites',
+        { genEmployeeID: 2, isMobileContext: 'true' },
+        undefined,
+      ],
       ['GET', '/api/timeinfo/getmissingactualtimes', { employeeID: 'undefined' }, undefined],
-      ['DELETE', '/api/Project/removeallfavorites', { genEmployeeID: 3, isMobileContext: 'true' }, undefined],
-      ['POST', '/api/timeinfo/setinout', {}, { EmployeeID: 2, PresenceDate: today, PresenceTimes: [] }],
+      [
+        'DELETE',
+        '/api/Project/removeallfavorites',
+        { genEmployeeID: 3, isMobileContext: 'true' },
+        undefined,
+      ],
+      [
+        'POST',
+        '/api/timeinfo/setinout',
+        {},
+        { EmployeeID: 2, PresenceDate: today, PresenceTimes: [] },
+      ],
       ['PUT', '/api/logspread/complete', {}, { EmployeeID: 5, Date: `${today}T00:00:00.000` }],
     ];
     for (const [method, route, query, body] of cases) {
@@ -123,8 +165,14 @@ describe('the AuthorizationModel header', () => {
 
   it('is not needed for the login, the version probe and the database check', async () => {
     assert.equal((await mock.call('GET', '/api/utility/getversion')).status, 200);
-    assert.equal((await mock.call('GET', '/api/utility/isavailabledatabase', { version: '1.0' })).status, 200);
-    assert.equal((await mock.call('POST', '/api/Login', { body: { username: 'demo', password: 'x' } })).status, 200);
+    assert.equal(
+      (await mock.call('GET', '/api/utility/isavailabledatabase', { version: '1.0' })).status,
+      200,
+    );
+    assert.equal(
+      (await mock.call('POST', '/api/Login', { body: { username: 'demo', password: 'x' } })).status,
+      200,
+    );
   });
 });
 
@@ -133,7 +181,11 @@ describe('CORS for the desktop browser', () => {
     const origin = 'http://localhost:4200';
     const preflight = await fetch(`${mock.url}api/logspread/complete?api-version=2.0`, {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'content-type,authorizationmodel' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'PUT',
+        'Access-Control-Request-Headers': 'content-type,authorizationmodel',
+      },
     });
     assert.equal(preflight.status, 204);
     assert.equal(preflight.headers.get('access-control-allow-origin'), origin);
@@ -143,7 +195,11 @@ describe('CORS for the desktop browser', () => {
     }
     const failure = await mock.call('GET', '/api/LogOut', { headers: { Origin: origin } });
     assert.equal(failure.status, 401);
-    assert.equal(failure.headers.get('access-control-allow-origin'), origin, 'failures are readable cross-origin too');
+    assert.equal(
+      failure.headers.get('access-control-allow-origin'),
+      origin,
+      'failures are readable cross-origin too',
+    );
   });
 });
 
@@ -171,7 +227,10 @@ describe('the app and the connect code', () => {
       for (const [route, status, type] of cases) {
         const response = await get(route);
         assert.equal(response.status, status, route);
-        assert.ok((response.headers.get('content-type') ?? '').startsWith(type), `${route}: ${response.headers.get('content-type')}`);
+        assert.ok(
+          (response.headers.get('content-type') ?? '').startsWith(type),
+          `${route}: ${response.headers.get('content-type')}`,
+        );
         const text = await response.text();
         assert.doesNotMatch(text, /outside/, route);
       }
@@ -204,7 +263,9 @@ describe('the app and the connect code', () => {
   });
 
   it('draws any text as a QR code for tests that need a bad code', async () => {
-    const response = await fetch(`${mock.url}__test/qr.png?text=${encodeURIComponent('no base64 here!')}`);
+    const response = await fetch(
+      `${mock.url}__test/qr.png?text=${encodeURIComponent('no base64 here!')}`,
+    );
     const { data, width, height } = decodePng(Buffer.from(await response.arrayBuffer()));
     assert.equal(jsQR(data, width, height)?.data, 'no base64 here!');
   });

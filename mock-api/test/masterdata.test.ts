@@ -14,12 +14,16 @@ const listKeys = { genEmployeeID: 1, isMobileContext: true };
 describe('projects', () => {
   it('lists favourites, recently used and search hits as rows with ID, GenClientName, Alias and color', async () => {
     const auth = await demo();
-    const favorites = asList((await mock.call('GET', '/api/project/getfavorites', { auth, query: listKeys })).body);
+    const favorites = asList(
+      (await mock.call('GET', '/api/project/getfavorites', { auth, query: listKeys })).body,
+    );
     assert.deepEqual(
       favorites.map((row) => row['ID']),
       [101, 106, 126],
     );
-    const mru = asList((await mock.call('GET', '/api/Project/getmru', { auth, query: listKeys })).body);
+    const mru = asList(
+      (await mock.call('GET', '/api/Project/getmru', { auth, query: listKeys })).body,
+    );
     assert.equal(mru[0]['ID'], 101, 'the project of the latest posting comes first');
     assert.ok(mru.length >= 3 && mru.length <= 10);
     for (const row of [...favorites, ...mru]) {
@@ -33,7 +37,10 @@ describe('projects', () => {
   it('searches by the decoded text, every word anywhere, and lists all for an empty text', async () => {
     const auth = await demo();
     const search = async (encoded: string): Promise<unknown[]> =>
-      asList((await mock.call('GET', '/api/project/search', { auth, query: { searchParam: encoded } })).body).map((r) => r['ID']);
+      asList(
+        (await mock.call('GET', '/api/project/search', { auth, query: { searchParam: encoded } }))
+          .body,
+      ).map((r) => r['ID']);
     assert.deepEqual(await search(encodeURIComponent('Code Review & Beratung')), [118]);
     assert.deepEqual(await search(encodeURIComponent('alpenblick website')), [101]);
     assert.deepEqual(await search('P-125'), [125]);
@@ -45,28 +52,83 @@ describe('projects', () => {
     const auth = await demo();
     const anna = (await mock.session('anna')).authorization;
     const ids = async (): Promise<unknown[]> =>
-      asList((await mock.call('GET', '/api/project/getfavorites', { auth, query: listKeys })).body).map((r) => r['ID']);
-    assert.equal((await mock.call('GET', '/api/Project/addfavorite', { auth, query: { genEmployeeID: 1, genProjectID: 117, isMobileContext: true } })).body, true);
+      asList(
+        (await mock.call('GET', '/api/project/getfavorites', { auth, query: listKeys })).body,
+      ).map((r) => r['ID']);
+    assert.equal(
+      (
+        await mock.call('GET', '/api/Project/addfavorite', {
+          auth,
+          query: { genEmployeeID: 1, genProjectID: 117, isMobileContext: true },
+        })
+      ).body,
+      true,
+    );
     assert.deepEqual(await ids(), [101, 106, 126, 117]);
-    await mock.call('DELETE', '/api/Project/removefavorite', { auth, query: { genEmployeeID: 1, genProjectID: 106, isMobileContext: true } });
+    await mock.call('DELETE', '/api/Project/removefavorite', {
+      auth,
+      query: { genEmployeeID: 1, genProjectID: 106, isMobileContext: true },
+    });
     assert.deepEqual(await ids(), [101, 126, 117]);
     await mock.call('DELETE', '/api/Project/removeallfavorites', { auth, query: listKeys });
     assert.deepEqual(await ids(), []);
-    const annas = asList((await mock.call('GET', '/api/project/getfavorites', { auth: anna, query: { genEmployeeID: 2, isMobileContext: true } })).body);
+    const annas = asList(
+      (
+        await mock.call('GET', '/api/project/getfavorites', {
+          auth: anna,
+          query: { genEmployeeID: 2, isMobileContext: true },
+        })
+      ).body,
+    );
     assert.deepEqual(
       annas.map((r) => r['ID']),
       [108],
     );
-    const unknown = await mock.call('GET', '/api/Project/addfavorite', { auth, query: { genEmployeeID: 1, genProjectID: 999, isMobileContext: true } });
+    const unknown = await mock.call('GET', '/api/Project/addfavorite', {
+      auth,
+      query: { genEmployeeID: 1, genProjectID: 999, isMobileContext: true },
+    });
     assert.equal(unknown.status, 404);
   });
 
   it('gives the details a project page shows, with status codes and missing parts where the data has none', async () => {
     const auth = await demo();
     const info = async (id: number): Promise<Record<string, unknown>> =>
-      asRecord((await mock.call('GET', '/api/project/getinfo', { auth, query: { genProjectID: id } })).body);
+      asRecord(
+        (await mock.call('GET', '/api/project/getinfo', { auth, query: { genProjectID: id } }))
+          .body,
+      );
     const full = await info(101);
-    for (const key of ['ID', 'Alias', 'AliasFullPath', 'ExtNumber', 'Code', 'Client', 'ClientAddressID', 'ClientAddressName', 'ClientAddressStreet', 'ClientAddressZIPCity', 'Language', 'Currency', 'Type', 'Department', 'Company', 'ProjectCategoryBase', 'ProjectCategory', 'Status', 'EmployeeOwner', 'EmployeeResponsible', 'EmployeeOfficial', 'EmployeeAcquisition', 'DateBegin', 'DateEnd', 'Description', 'Comment', 'Hint', 'HintInvoicing']) {
+    for (const key of [
+      'ID',
+      'Alias',
+      'AliasFullPath',
+      'ExtNumber',
+      'Code',
+      'Client',
+      'ClientAddressID',
+      'ClientAddressName',
+      'ClientAddressStreet',
+      'ClientAddressZIPCity',
+      'Language',
+      'Currency',
+      'Type',
+      'Department',
+      'Company',
+      'ProjectCategoryBase',
+      'ProjectCategory',
+      'Status',
+      'EmployeeOwner',
+      'EmployeeResponsible',
+      'EmployeeOfficial',
+      'EmployeeAcquisition',
+      'DateBegin',
+      'DateEnd',
+      'Description',
+      'Comment',
+      'Hint',
+      'HintInvoicing',
+    ]) {
       assert.ok(full[key] !== undefined && full[key] !== '', `${key} is set`);
     }
     assert.equal(full['ClientAddressID'], 301);
@@ -76,14 +138,23 @@ describe('projects', () => {
     assert.equal((await info(102))['DateEnd'], undefined);
     assert.equal((await info(113))['DateBegin'], undefined);
     assert.equal((await info(106))['ProjectCategoryBase'], undefined);
-    const statuses = await Promise.all([101, 122, 119, 121, 120, 128].map(async (id) => (await info(id))['Status']));
+    const statuses = await Promise.all(
+      [101, 122, 119, 121, 120, 128].map(async (id) => (await info(id))['Status']),
+    );
     assert.deepEqual(statuses, [1, 2, 3, 4, 5, 7]);
-    assert.equal((await mock.call('GET', '/api/project/getinfo', { auth, query: { genProjectID: 4711 } })).status, 404);
+    assert.equal(
+      (await mock.call('GET', '/api/project/getinfo', { auth, query: { genProjectID: 4711 } }))
+        .status,
+      404,
+    );
   });
 
   it("lists a project's addresses with their relation type", async () => {
     const auth = await demo();
-    const rows = asList((await mock.call('GET', '/api/project/getaddresses', { auth, query: { projectID: 101 } })).body);
+    const rows = asList(
+      (await mock.call('GET', '/api/project/getaddresses', { auth, query: { projectID: 101 } }))
+        .body,
+    );
     assert.deepEqual(
       rows.map((r) => [r['ID'], r['ProjectAddressRelTypeBaseID'], r['ProjectAddressRelTypeName']]),
       [
@@ -94,19 +165,30 @@ describe('projects', () => {
         [313, 4, 'Lieferadresse'],
       ],
     );
-    for (const row of rows) for (const key of ['Name', 'Address', 'CityZipCity', 'CityZipCountryCode']) assert.equal(typeof row[key], 'string');
+    for (const row of rows)
+      for (const key of ['Name', 'Address', 'CityZipCity', 'CityZipCountryCode'])
+        assert.equal(typeof row[key], 'string');
     assert.equal(rows[4]['Address'], '', 'a postbox address has no street');
-    assert.deepEqual((await mock.call('GET', '/api/project/getaddresses', { auth, query: { projectID: 126 } })).body, []);
+    assert.deepEqual(
+      (await mock.call('GET', '/api/project/getaddresses', { auth, query: { projectID: 126 } }))
+        .body,
+      [],
+    );
   });
 });
 
 describe('activity types', () => {
   it('lists rows with Name, UnitType and GenUnitIdExtName, of both unit types', async () => {
     const auth = await demo();
-    const all = asList((await mock.call('GET', '/api/activitytype/search', { auth, query: { searchParam: '' } })).body);
+    const all = asList(
+      (await mock.call('GET', '/api/activitytype/search', { auth, query: { searchParam: '' } }))
+        .body,
+    );
     assert.ok(all.length >= 12);
     assert.deepEqual(new Set(all.map((r) => r['UnitType'])), new Set([1, 2]));
-    const favorites = asList((await mock.call('GET', '/api/activitytype/getfavorites', { auth, query: listKeys })).body);
+    const favorites = asList(
+      (await mock.call('GET', '/api/activitytype/getfavorites', { auth, query: listKeys })).body,
+    );
     assert.deepEqual(
       favorites.map((r) => [r['ID'], r['UnitType'], r['GenUnitIdExtName']]),
       [
@@ -115,27 +197,58 @@ describe('activity types', () => {
         [211, 2, 'km'],
       ],
     );
-    const mru = asList((await mock.call('GET', '/api/activitytype/getmru', { auth, query: listKeys })).body);
+    const mru = asList(
+      (await mock.call('GET', '/api/activitytype/getmru', { auth, query: listKeys })).body,
+    );
     assert.equal(mru[0]['ID'], 201);
   });
 
   it('adds a favourite by a POST whose values are in the query, and removes it by DELETE', async () => {
     const auth = await demo();
-    const added = await mock.call('POST', '/api/activitytype/addfavorite?genEmployeeID=1&logActivityTypeID=212&isMobileContext=true', { auth });
+    const added = await mock.call(
+      'POST',
+      '/api/activitytype/addfavorite?genEmployeeID=1&logActivityTypeID=212&isMobileContext=true',
+      { auth },
+    );
     assert.equal(added.body, true);
-    await mock.call('DELETE', '/api/activitytype/removefavorite', { auth, query: { genEmployeeID: 1, logActivityTypeID: 201, isMobileContext: true } });
-    const ids = asList((await mock.call('GET', '/api/activitytype/getfavorites', { auth, query: listKeys })).body).map((r) => r['ID']);
+    await mock.call('DELETE', '/api/activitytype/removefavorite', {
+      auth,
+      query: { genEmployeeID: 1, logActivityTypeID: 201, isMobileContext: true },
+    });
+    const ids = asList(
+      (await mock.call('GET', '/api/activitytype/getfavorites', { auth, query: listKeys })).body,
+    ).map((r) => r['ID']);
     assert.deepEqual(ids, [203, 211, 212]);
     await mock.call('DELETE', '/api/activitytype/removeallfavorites', { auth, query: listKeys });
-    assert.deepEqual((await mock.call('GET', '/api/activitytype/getfavorites', { auth, query: listKeys })).body, []);
+    assert.deepEqual(
+      (await mock.call('GET', '/api/activitytype/getfavorites', { auth, query: listKeys })).body,
+      [],
+    );
   });
 
   it('gives the details, with the receipt need as true or a number', async () => {
     const auth = await demo();
     const info = async (id: number): Promise<Record<string, unknown>> =>
-      asRecord((await mock.call('GET', '/api/activitytype/readactivitytype', { auth, query: { activityID: id } })).body);
+      asRecord(
+        (
+          await mock.call('GET', '/api/activitytype/readactivitytype', {
+            auth,
+            query: { activityID: id },
+          })
+        ).body,
+      );
     const hotel = await info(212);
-    for (const key of ['ID', 'Code', 'Name', 'Description', 'LogActivityTypeBaseName', 'GenUnitIdExtName', 'ExpenseTypeName', 'UnitType', 'NeedsExpenseReceipt']) {
+    for (const key of [
+      'ID',
+      'Code',
+      'Name',
+      'Description',
+      'LogActivityTypeBaseName',
+      'GenUnitIdExtName',
+      'ExpenseTypeName',
+      'UnitType',
+      'NeedsExpenseReceipt',
+    ]) {
       assert.ok(key in hotel, key);
     }
     assert.equal(hotel['NeedsExpenseReceipt'], true);
@@ -149,20 +262,34 @@ describe('addresses', () => {
   it('searches by name, street or place and answers hits with ID, Name, Address, CityZipCity and color', async () => {
     const auth = await demo();
     const search = async (text: string): Promise<Record<string, unknown>[]> =>
-      asList((await mock.call('GET', '/api/address/search', { auth, query: { searchParam: encodeURIComponent(text) } })).body);
+      asList(
+        (
+          await mock.call('GET', '/api/address/search', {
+            auth,
+            query: { searchParam: encodeURIComponent(text) },
+          })
+        ).body,
+      );
     const hits = await search('Müller');
     assert.deepEqual(
       hits.map((h) => h['ID']),
       [303, 324],
     );
-    assert.deepEqual(Object.keys(hits[0]).sort(), ['Address', 'CityZipCity', 'ID', 'Name', 'color']);
+    assert.deepEqual(Object.keys(hits[0]).sort(), [
+      'Address',
+      'CityZipCity',
+      'ID',
+      'Name',
+      'color',
+    ]);
     assert.equal((await search('Hofmann & Söhne'))[0]['ID'], 309);
     assert.deepEqual(await search('   '), []);
   });
 
   it('gives the address lines, the communications with their type codes, and the relations by type', async () => {
     const auth = await demo();
-    const get = async (route: string, id: number): Promise<unknown> => (await mock.call('GET', route, { auth, query: { ID: id } })).body;
+    const get = async (route: string, id: number): Promise<unknown> =>
+      (await mock.call('GET', route, { auth, query: { ID: id } })).body;
     const info = asRecord(await get('/api/address/getinfo', 313));
     assert.equal(info['AddressLine1'], '');
     assert.equal(info['City'], '3000 Bern');
@@ -171,7 +298,8 @@ describe('addresses', () => {
 
     const communications = asList(await get('/api/address/getcommunications', 324));
     const codes = communications.map((c) => c['CommunicationType']);
-    for (const code of [110, 130, 150, 151, 160, 212, 340, 370, 390, 399, 999, '150']) assert.ok(codes.includes(code), String(code));
+    for (const code of [110, 130, 150, 151, 160, 212, 340, 370, 390, 399, 999, '150'])
+      assert.ok(codes.includes(code), String(code));
     for (const row of communications) assert.equal(typeof row['Communication'], 'string');
 
     const relations = asList(await get('/api/address/getrelations', 301));
@@ -185,12 +313,22 @@ describe('addresses', () => {
       ],
     );
     assert.equal(relations[0]['CityZipCountryCode'], 'CH');
-    assert.equal((await mock.call('GET', '/api/address/getinfo', { auth, query: { ID: 9 } })).status, 404);
+    assert.equal(
+      (await mock.call('GET', '/api/address/getinfo', { auth, query: { ID: 9 } })).status,
+      404,
+    );
   });
 
   it("lists the employee's own addresses, blank parts included", async () => {
     const auth = await demo();
-    const rows = asList((await mock.call('GET', '/api/address/getemployeeaddresses', { auth, query: { employeeID: 1 } })).body);
+    const rows = asList(
+      (
+        await mock.call('GET', '/api/address/getemployeeaddresses', {
+          auth,
+          query: { employeeID: 1 },
+        })
+      ).body,
+    );
     assert.deepEqual(rows[2], { Address: '', CityZipCity: 'Bern', CityZipCountry: 'CH' });
     assert.equal(rows.length, 3);
   });

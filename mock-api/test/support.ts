@@ -26,9 +26,14 @@ export interface Mock {
   call(method: string, path: string, options?: CallOptions): Promise<Answer>;
   control(method: string, path: string, body?: unknown): Promise<Answer>;
   /** A full login as the app makes it; returns the user record and the authorization record. */
-  login(user: string, password: string): Promise<{ userInfo: Record<string, unknown>; authorization: Record<string, unknown> }>;
+  login(
+    user: string,
+    password: string,
+  ): Promise<{ userInfo: Record<string, unknown>; authorization: Record<string, unknown> }>;
   /** A session issued by the test control. */
-  session(user: string): Promise<{ userInfo: Record<string, unknown>; authorization: Record<string, unknown> }>;
+  session(
+    user: string,
+  ): Promise<{ userInfo: Record<string, unknown>; authorization: Record<string, unknown> }>;
 }
 
 async function answerOf(response: Response): Promise<Answer> {
@@ -60,7 +65,12 @@ export function asList(value: unknown): Record<string, unknown>[] {
 export function useMock(): Mock {
   let server: MockApiServer | undefined;
   before(async () => {
-    server = await startMockApi({ port: 0, host: '127.0.0.1', staticDir: '/nonexistent', testControls: true });
+    server = await startMockApi({
+      port: 0,
+      host: '127.0.0.1',
+      staticDir: '/nonexistent',
+      testControls: true,
+    });
   });
   after(async () => {
     await server?.close();
@@ -77,9 +87,13 @@ export function useMock(): Mock {
       if (method === 'GET' || method === 'DELETE') url += `&time=${Date.now()}`;
       const pairs = Object.entries(options.query ?? {}).map(([k, v]) => `${k}=${String(v)}`);
       if (pairs.length) url += `&${pairs.join('&')}`;
-      const headers: Record<string, string> = { 'Content-Type': 'application/json', ...options.headers };
+      const headers: Record<string, string> = {
+        'Content-Type': 'application/json',
+        ...options.headers,
+      };
       if (options.auth !== undefined) {
-        headers['AuthorizationModel'] = typeof options.auth === 'string' ? options.auth : JSON.stringify(options.auth);
+        headers['AuthorizationModel'] =
+          typeof options.auth === 'string' ? options.auth : JSON.stringify(options.auth);
       }
       const response = await fetch(url, {
         method,
@@ -101,14 +115,20 @@ export function useMock(): Mock {
         body: { username: user, password: encryptPassword(user, password), language: 'de' },
       });
       const userInfo = asRecord(login.body);
-      if (!(Number(userInfo['dnxUserID']) > 0)) throw new Error(`login of ${user} refused: ${JSON.stringify(userInfo)}`);
-      const authorization = asRecord((await mock.call('POST', '/api/authorization', { body: userInfo })).body);
+      if (!(Number(userInfo['dnxUserID']) > 0))
+        throw new Error(`login of ${user} refused: ${JSON.stringify(userInfo)}`);
+      const authorization = asRecord(
+        (await mock.call('POST', '/api/authorization', { body: userInfo })).body,
+      );
       return { userInfo, authorization };
     },
     async session(user) {
       const answer = await mock.control('GET', `/__test/session?user=${encodeURIComponent(user)}`);
       const body = asRecord(answer.body);
-      return { userInfo: asRecord(body['userInfo']), authorization: asRecord(body['authorization']) };
+      return {
+        userInfo: asRecord(body['userInfo']),
+        authorization: asRecord(body['authorization']),
+      };
     },
   };
 
@@ -177,7 +197,8 @@ export function decodePng(png: Buffer): { data: Uint8ClampedArray; width: number
   const rgba = new Uint8ClampedArray(width * height * 4);
   for (let i = 0; i < width * height; i++) {
     const source = pixels.subarray(i * channels, i * channels + channels);
-    const [r, g, b] = channels === 1 ? [source[0], source[0], source[0]] : [source[0], source[1], source[2]];
+    const [r, g, b] =
+      channels === 1 ? [source[0], source[0], source[0]] : [source[0], source[1], source[2]];
     rgba.set([r, g, b, channels === 4 ? source[3] : 255], i * 4);
   }
   return { data: rgba, width, height };

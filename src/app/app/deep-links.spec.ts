@@ -12,18 +12,29 @@ describe('link table', () => {
       ['PositionPage', 'page-position'],
       ['PositionPage', 'page-position/:positionId'],
     ]);
-    expect(linkTable[27]).toMatchObject({ name: 'AttachmentPage', segment: 'page-attachment/:positionId' });
-    expect(linkTable.some((link) => link.name === 'DocumentPage' || link.name === 'TimeSetupPage')).toBe(false);
+    expect(linkTable[27]).toMatchObject({
+      name: 'AttachmentPage',
+      segment: 'page-attachment/:positionId',
+    });
+    expect(
+      linkTable.some((link) => link.name === 'DocumentPage' || link.name === 'TimeSetupPage'),
+    ).toBe(false);
   });
 
   it('loads every page but the root component, each under its element name', async () => {
     const pages = linkTable.filter((link) => link.load);
     expect(pages).toHaveLength(27);
     for (const link of pages) {
-      const words = link.name.replace(/Page$/, '').replace(/(?<!^)([A-Z])/g, '-$1').toLowerCase();
-      expect(reflectComponentType(await link.load!())?.selector, link.segment).toBe(`page-${words}`);
+      const words = link.name
+        .replace(/Page$/, '')
+        .replace(/(?<!^)([A-Z])/g, '-$1')
+        .toLowerCase();
+      expect(reflectComponentType(await link.load!())?.selector, link.segment).toBe(
+        `page-${words}`,
+      );
     }
-  });
+    // Loading every page module for the first time takes a while.
+  }, 30_000);
 });
 
 describe('start address', () => {
@@ -79,7 +90,10 @@ describe('shown address', () => {
       const params = Object.fromEntries(
         (link.segment.match(/:\w+/g) ?? []).map((part) => [part.slice(1), '9']),
       );
-      expect(matchAddress(linkTable, addressOf(linkTable, link.name, params)!)).toEqual({ name: link.name, params });
+      expect(matchAddress(linkTable, addressOf(linkTable, link.name, params)!)).toEqual({
+        name: link.name,
+        params,
+      });
     }
   });
 });

@@ -14,19 +14,28 @@ export function segmentParams(segment: string): string[] {
  * so a position opened by id shows "page-position/12" and a new one "page-position".
  * Undefined for a name without a link.
  */
-export function addressOf(links: readonly PageLink[], name: string, params: Record<string, unknown>): string | undefined {
+export function addressOf(
+  links: readonly PageLink[],
+  name: string,
+  params: Record<string, unknown>,
+): string | undefined {
   const candidates = links.filter((link) => link.name === name && link.load);
   if (candidates.length === 0) {
     return undefined;
   }
-  const given = (key: string): boolean => params[key] !== undefined && params[key] !== null && params[key] !== '';
+  const given = (key: string): boolean =>
+    params[key] !== undefined && params[key] !== null && params[key] !== '';
   const complete = candidates
     .filter((link) => segmentParams(link.segment).every(given))
     .sort((a, b) => segmentParams(b.segment).length - segmentParams(a.segment).length);
   const link = complete[0] ?? candidates[0];
   const path = link.segment
     .split('/')
-    .map((part) => (part.startsWith(':') ? encodeURIComponent(given(part.slice(1)) ? String(params[part.slice(1)]) : '') : part))
+    .map((part) =>
+      part.startsWith(':')
+        ? encodeURIComponent(given(part.slice(1)) ? String(params[part.slice(1)]) : '')
+        : part,
+    )
     .join('/');
   return `#/${path}`;
 }
@@ -42,7 +51,10 @@ export interface AddressMatch {
  * The link that a fragment ("#/page-project-details/17") names, with its parameter values as text.
  * Undefined when it names no segment of a page, so the app starts at its root page.
  */
-export function matchAddress(links: readonly PageLink[], fragment: string): AddressMatch | undefined {
+export function matchAddress(
+  links: readonly PageLink[],
+  fragment: string,
+): AddressMatch | undefined {
   const path = fragment.replace(/^#/, '').replace(/^\//, '').replace(/\/$/, '');
   if (path === '') {
     return undefined;

@@ -11,7 +11,8 @@ export interface PageLink {
   readonly load?: PageLoader;
 }
 
-const positionPage: PageLoader = () => import('../pages/positions/position.page').then((m) => m.PositionPage);
+const positionPage: PageLoader = () =>
+  import('../pages/positions/position.page').then((m) => m.PositionPage);
 
 /** Every page name the app opens, in a fixed order; a page name can have more than one segment. */
 export const linkTable: readonly PageLink[] = [
@@ -26,18 +27,32 @@ export const linkTable: readonly PageLink[] = [
     segment: 'page-warnig',
     load: () => import('../pages/account/warning.page').then((m) => m.WarningPage),
   },
-  { name: 'TodayPage', segment: 'page-today', load: () => import('../pages/positions/today.page').then((m) => m.TodayPage) },
-  { name: 'WeekPage', segment: 'page-week', load: () => import('../pages/positions/week.page').then((m) => m.WeekPage) },
-  { name: 'AlertPage', segment: 'page-alert', load: () => import('../pages/positions/alert.page').then((m) => m.AlertPage) },
+  {
+    name: 'TodayPage',
+    segment: 'page-today',
+    load: () => import('../pages/positions/today.page').then((m) => m.TodayPage),
+  },
+  {
+    name: 'WeekPage',
+    segment: 'page-week',
+    load: () => import('../pages/positions/week.page').then((m) => m.WeekPage),
+  },
+  {
+    name: 'AlertPage',
+    segment: 'page-alert',
+    load: () => import('../pages/positions/alert.page').then((m) => m.AlertPage),
+  },
   {
     name: 'AddressSelectionPage',
     segment: 'page-address-selection',
-    load: () => import('../pages/masterdata/address-selection.page').then((m) => m.AddressSelectionPage),
+    load: () =>
+      import('../pages/masterdata/address-selection.page').then((m) => m.AddressSelectionPage),
   },
   {
     name: 'AddressDetailsPage',
     segment: 'page-address-details/:addressId',
-    load: () => import('../pages/masterdata/address-details.page').then((m) => m.AddressDetailsPage),
+    load: () =>
+      import('../pages/masterdata/address-details.page').then((m) => m.AddressDetailsPage),
   },
   {
     name: 'ProjectPage',
@@ -47,12 +62,14 @@ export const linkTable: readonly PageLink[] = [
   {
     name: 'ProjectDetailsPage',
     segment: 'page-project-details/:projectId',
-    load: () => import('../pages/masterdata/project-details.page').then((m) => m.ProjectDetailsPage),
+    load: () =>
+      import('../pages/masterdata/project-details.page').then((m) => m.ProjectDetailsPage),
   },
   {
     name: 'ProjectSelectionPage',
     segment: 'page-project-selection',
-    load: () => import('../pages/masterdata/project-selection.page').then((m) => m.ProjectSelectionPage),
+    load: () =>
+      import('../pages/masterdata/project-selection.page').then((m) => m.ProjectSelectionPage),
   },
   {
     name: 'ActivityPage',
@@ -62,12 +79,14 @@ export const linkTable: readonly PageLink[] = [
   {
     name: 'ActivitySelectionPage',
     segment: 'page-activity-selection',
-    load: () => import('../pages/masterdata/activity-selection.page').then((m) => m.ActivitySelectionPage),
+    load: () =>
+      import('../pages/masterdata/activity-selection.page').then((m) => m.ActivitySelectionPage),
   },
   {
     name: 'ActivityDetailsPage',
     segment: 'page-activity-details/:id',
-    load: () => import('../pages/masterdata/activity-details.page').then((m) => m.ActivityDetailsPage),
+    load: () =>
+      import('../pages/masterdata/activity-details.page').then((m) => m.ActivityDetailsPage),
   },
   {
     name: 'UserConfigsPage',
@@ -109,7 +128,11 @@ export const linkTable: readonly PageLink[] = [
     segment: 'page-presence-time',
     load: () => import('../pages/dashboard/presence-time.page').then((m) => m.PresenceTimePage),
   },
-  { name: 'NotePage', segment: 'page-note', load: () => import('../pages/positions/note.page').then((m) => m.NotePage) },
+  {
+    name: 'NotePage',
+    segment: 'page-note',
+    load: () => import('../pages/positions/note.page').then((m) => m.NotePage),
+  },
   { name: 'PositionPage', segment: 'page-position', load: positionPage },
   { name: 'PositionPage', segment: 'page-position/:positionId', load: positionPage },
   {

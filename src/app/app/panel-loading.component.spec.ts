@@ -7,7 +7,8 @@ function openPanel() {
   const fixture = TestBed.createComponent(PanelLoadingComponent);
   fixture.detectChanges();
   const events = TestBed.inject(EventsService);
-  const overlay = (): Element | null => fixture.nativeElement.querySelector('[data-testid="panel-loading"]');
+  const overlay = (): Element | null =>
+    fixture.nativeElement.querySelector('[data-testid="panel-loading"]');
   const publish = (...changes: number[]): void => {
     for (const change of changes) {
       events.publish(LOAD_PANEL_TOPIC, change);

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { EventsService } from '../core/events.service';
 
 /**
@@ -46,7 +46,9 @@ export class PanelLoadingComponent implements OnDestroy {
   readonly visible = computed(() => this.state() > 0);
 
   private readonly event = inject(EventsService);
-  private readonly unsubscribe = this.event.subscribe('loadPanel', (change) => this.onChange(change));
+  private readonly unsubscribe = this.event.subscribe('loadPanel', (change) =>
+    this.onChange(change),
+  );
 
   ngOnDestroy(): void {
     this.unsubscribe();

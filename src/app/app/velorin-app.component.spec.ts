@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController, provideIonicAngular } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { EMPTY, Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AccountService } from '../core/account.service';
@@ -69,7 +70,8 @@ function openApp(): ComponentFixture<VelorinApp> {
   return fixture;
 }
 
-const entry = (app: VelorinApp, title: string): SideMenuEntry => app.pages.find((page) => page.title === title)!;
+const entry = (app: VelorinApp, title: string): SideMenuEntry =>
+  app.pages.find((page) => page.title === title)!;
 
 describe('VelorinApp', () => {
   beforeEach(() => {
@@ -106,20 +108,28 @@ describe('VelorinApp', () => {
 
   describe('side menu', () => {
     const rows = (fixture: ComponentFixture<VelorinApp>): string[] =>
-      [...fixture.nativeElement.querySelectorAll('ion-menu ion-item')].map((row: Element) => row.textContent!.trim());
+      [...fixture.nativeElement.querySelectorAll('ion-menu ion-item')].map((row: Element) =>
+        row.textContent!.trim(),
+      );
     const footer = (fixture: ComponentFixture<VelorinApp>): string | undefined =>
       fixture.nativeElement.querySelector('[data-testid="menu-version"]')?.textContent.trim();
 
     it('shows its four rows and the version only while signed in', () => {
       const fixture = openApp();
-      expect(fixture.nativeElement.querySelector('ion-menu ion-title').textContent.trim()).toBe('Menu');
-      expect(rows(fixture)).toEqual([
-        'label_velorin_user_menu_dashboard_lbl',
-        'label_velorin_user_menu_user_settings_lbl',
-        'label_velorin_user_menu_change_password_lbl',
-        'label_velorin_user_menu_logout_lbl',
-      ].map((key) => fixture.componentInstance.translate(key)));
-      expect(footer(fixture)).toBe(`${fixture.componentInstance.translate('label_velorin_user_menu_current_version')} 2.0`);
+      expect(fixture.nativeElement.querySelector('ion-menu ion-title').textContent.trim()).toBe(
+        'Menu',
+      );
+      expect(rows(fixture)).toEqual(
+        [
+          'label_velorin_user_menu_dashboard_lbl',
+          'label_velorin_user_menu_user_settings_lbl',
+          'label_velorin_user_menu_change_password_lbl',
+          'label_velorin_user_menu_logout_lbl',
+        ].map((key) => fixture.componentInstance.translate(key)),
+      );
+      expect(footer(fixture)).toBe(
+        `${fixture.componentInstance.translate('label_velorin_user_menu_current_version')} 2.0`,
+      );
 
       authenticated.set(false);
       fixture.detectChanges();

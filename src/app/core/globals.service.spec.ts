@@ -157,24 +157,31 @@ describe('GlobalsService', () => {
     });
 
     it('takes the saved logins from the secure storage, never from or into the local store', async () => {
-      const saved = { anna: 'pw1' };
+      const saved = [['anna', 'pw1']];
       const globals = start({ 'users.saved': { mallory: 'planted' } }, saved);
       await globals.load(utility);
       expect(globals.usersSaved).toEqual(saved);
-      globals.usersSaved = { ...saved, ben: 'pw2' };
+      globals.usersSaved = [['anna', 'pw1'], ['1042', 'pw2']];
       await settle();
-      expect(secure.values.get('users.saved')).toEqual({ anna: 'pw1', ben: 'pw2' });
+      expect(secure.values.get('users.saved')).toEqual([['anna', 'pw1'], ['1042', 'pw2']]);
       expect(backend.values.get('users.saved')).toEqual({ mallory: 'planted' });
 
       const afterRestart = fresh();
       await afterRestart.load(utility);
-      expect(afterRestart.usersSaved).toEqual({ anna: 'pw1', ben: 'pw2' });
+      // A name that looks like a number keeps its place behind the one saved first.
+      expect(afterRestart.usersSaved).toEqual([['anna', 'pw1'], ['1042', 'pw2']]);
+    });
+
+    it('reads saved logins stored as a record in their own order', async () => {
+      const globals = start({}, { anna: 'pw1' });
+      await globals.load(utility);
+      expect(globals.usersSaved).toEqual([['anna', 'pw1']]);
     });
 
     it('treats saved logins of the wrong shape as none', async () => {
       const globals = start({}, { anna: 5 });
       await globals.load(utility);
-      expect(globals.usersSaved).toEqual({});
+      expect(globals.usersSaved).toEqual([]);
     });
 
     it.each(['local', 'secure'])('fails when the %s store cannot be read', async (which) => {

@@ -16,6 +16,9 @@ export interface LabelTextSource {
   getlabeltexts(): Observable<LabelTextRow[]>;
 }
 
+/** One saved login: user name and the password as typed. */
+export type SavedLogin = [username: string, password: string];
+
 export const STORE_KEYS = {
   userCurrent: 'userCurrent',
   authorization: 'authorization',
@@ -58,7 +61,7 @@ export class GlobalsService {
   private _authorization: string | undefined;
   private _customerId: number | undefined;
   private _saveLoginToDevice: boolean | undefined;
-  private _usersSaved: Record<string, string> = {};
+  private _usersSaved: SavedLogin[] = [];
   /** Until the first call that stops at cached texts. */
   private _isAppLoad = true;
   private utilityService: LabelTextSource | undefined;
@@ -120,11 +123,14 @@ export class GlobalsService {
     this.write(STORE_KEYS.saveLoginToDevice, value);
   }
 
-  /** Saved logins: user name to password, in the secure storage only. */
-  get usersSaved(): Record<string, string> {
+  /**
+   * Saved logins, user name and password in the order they were saved, in the secure storage only.
+   * A list, not a record: a record would move user names that look like numbers to the front.
+   */
+  get usersSaved(): SavedLogin[] {
     return this._usersSaved;
   }
-  set usersSaved(value: Record<string, string>) {
+  set usersSaved(value: SavedLogin[]) {
     this._usersSaved = value;
     this.secureStorage.set(STORE_KEYS.usersSaved, value).catch((error: unknown) => {
       console.warn('secure storage write failed', errorName(error));
@@ -181,8 +187,9 @@ export class GlobalsService {
     if (isRecord(configs)) {
       this.userConfigs = mergeConfigs(this._userConfigs, configs);
     }
-    if (isSavedLogins(saved)) {
-      this._usersSaved = saved;
+    const savedLogins = toSavedLogins(saved);
+    if (savedLogins) {
+      this._usersSaved = savedLogins;
     }
     this.isAuthenticated = !!storedAuthorization && storedUser?.isAuthenticated === true;
 
@@ -312,8 +319,19 @@ function isMenuList(value: unknown): value is DashboardItem[] {
   return Array.isArray(value) && value.every((item) => isRecord(item) && typeof item['title'] === 'string');
 }
 
-function isSavedLogins(value: unknown): value is Record<string, string> {
-  return isRecord(value) && Object.values(value).every((password) => typeof password === 'string');
+function isSavedLogin(entry: unknown): entry is SavedLogin {
+  return Array.isArray(entry) && entry.length === 2 && typeof entry[0] === 'string' && typeof entry[1] === 'string';
+}
+
+/** The stored saved logins as a list; an older record form is taken in its own order. */
+function toSavedLogins(value: unknown): SavedLogin[] | undefined {
+  if (Array.isArray(value)) {
+    return value.every(isSavedLogin) ? value.map(([user, password]) => [user, password]) : undefined;
+  }
+  if (isRecord(value) && Object.values(value).every((password) => typeof password === 'string')) {
+    return Object.entries(value as Record<string, string>);
+  }
+  return undefined;
 }
 
 function isDictionary(value: unknown): value is MessageDictionary {

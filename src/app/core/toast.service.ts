@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { messages } from './texts/messages';
 
 /** Style class of a toast: green confirms, red reports a failure. */

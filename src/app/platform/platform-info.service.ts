@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 /** "native": the installed app with its plug-ins; "core": a desktop browser; "mobileweb": a browser on a phone. */
 export type RunMode = 'native' | 'core' | 'mobileweb';

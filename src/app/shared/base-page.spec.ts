@@ -11,7 +11,12 @@ class PositionDayPage {}
 class PositionPage {}
 class DashboardPage {}
 
-const components: Record<string, Type<unknown>> = { DashboardPage, ProjectPage, PositionDayPage, PositionPage };
+const components: Record<string, Type<unknown>> = {
+  DashboardPage,
+  ProjectPage,
+  PositionDayPage,
+  PositionPage,
+};
 
 /** A stack of named pages that records what the page asks of it. */
 class FakeNav {
@@ -52,7 +57,9 @@ class SomePage extends BasePage {
 function pageOver(names: string[], isAuthenticated = true): { page: SomePage; nav: FakeNav } {
   const nav = new FakeNav(names);
   const globals = { isAuthenticated } as GlobalsService;
-  const page = TestBed.runInInjectionContext(() => new SomePage(nav as unknown as NavController, globals));
+  const page = TestBed.runInInjectionContext(
+    () => new SomePage(nav as unknown as NavController, globals),
+  );
   return { page, nav };
 }
 
@@ -61,7 +68,10 @@ describe('BasePage', () => {
 
   describe('onBack', () => {
     it.each([
-      [['DashboardPage', 'ProjectPage'], ['setRoot', 'DashboardPage']],
+      [
+        ['DashboardPage', 'ProjectPage'],
+        ['setRoot', 'DashboardPage'],
+      ],
       [['ProjectPage'], ['setRoot', 'DashboardPage']],
       [['DashboardPage'], ['setRoot', 'DashboardPage']],
       [['DashboardPage', 'PositionDayPage', 'PositionPage'], ['pop']],

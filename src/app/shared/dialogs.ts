@@ -38,7 +38,9 @@ function alertText(message: unknown): string {
     return messages.translate(message);
   }
   if (Array.isArray(message)) {
-    return message.map((entry: unknown) => (entry === null || entry === undefined ? '' : String(entry))).join('\n');
+    return message
+      .map((entry: unknown) => (entry === null || entry === undefined ? '' : String(entry)))
+      .join('\n');
   }
   return '';
 }
@@ -48,7 +50,8 @@ function alertText(message: unknown): string {
  * the kit's HTML templates; in that case the text goes in escaped, so markup still shows as characters.
  */
 function setPlainMessage(alert: HTMLIonAlertElement, text: string): void {
-  const rendersHtml = (alert as unknown as { customHTMLEnabled?: unknown }).customHTMLEnabled === true;
+  const rendersHtml =
+    (alert as unknown as { customHTMLEnabled?: unknown }).customHTMLEnabled === true;
   alert.message = rendersHtml ? escapeHtml(text) : text;
 }
 
@@ -68,7 +71,11 @@ export function showAlert(message: unknown, title?: string): void {
   openAlert(message, title).catch((error: unknown) => console.error(error));
 }
 
-async function openNotify(message: string, type: string | undefined, displayTime: number): Promise<void> {
+async function openNotify(
+  message: string,
+  type: string | undefined,
+  displayTime: number,
+): Promise<void> {
   defineToast();
   const kind = type || 'info';
   const notice = await toastController.create({
@@ -98,8 +105,16 @@ async function confirm(message: string, buttons: ConfirmButtons): Promise<boolea
     header: messages.translate('label_velorin_confirm'),
     cssClass: DIALOG_CLASSES.confirm,
     buttons: [
-      { text: buttons.acceptText, role: ACCEPT_ROLE, cssClass: [DIALOG_CLASSES.accept, buttons.acceptClass] },
-      { text: buttons.declineText, role: DECLINE_ROLE, cssClass: [DIALOG_CLASSES.decline, buttons.declineClass] },
+      {
+        text: buttons.acceptText,
+        role: ACCEPT_ROLE,
+        cssClass: [DIALOG_CLASSES.accept, buttons.acceptClass],
+      },
+      {
+        text: buttons.declineText,
+        role: DECLINE_ROLE,
+        cssClass: [DIALOG_CLASSES.decline, buttons.declineClass],
+      },
     ],
   });
   setPlainMessage(alert, messages.translate(message));

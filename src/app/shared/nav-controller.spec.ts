@@ -1,8 +1,20 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, Directive, ElementRef, Injector, OnDestroy, OnInit, Type, inject, viewChild } from '@angular/core';
+import {
+  Component,
+  Directive,
+  ElementRef,
+  ErrorHandler,
+  Injector,
+  OnDestroy,
+  OnInit,
+  Type,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav, provideIonicAngular } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { EMPTY, Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PAGE_LINKS, PageLink, linkTable } from '../app/link-table';
@@ -49,10 +61,14 @@ class BPage extends RecordingPage {
   readonly label = 'B';
 }
 
-@Component({ selector: 'test-login', template: 'login' })
+@Component({ selector: 'page-account-login', template: 'login' })
 class LoginStub {}
 
-@Component({ selector: 'test-shell', imports: [IonNav], template: '<ion-nav [animated]="false"></ion-nav>' })
+@Component({
+  selector: 'test-shell',
+  imports: [IonNav],
+  template: '<ion-nav [animated]="false"></ion-nav>',
+})
 class Shell {
   readonly injector = inject(Injector);
   readonly nav = viewChild.required(IonNav, { read: ElementRef });
@@ -61,7 +77,7 @@ class Shell {
 const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function until(condition: () => boolean, ms = 1000): Promise<void> {
-  for (const start = Date.now(); !condition() && Date.now() - start < ms; ) {
+  for (const start = Date.now(); !condition() && Date.now() - start < ms;) {
     await delay(5);
   }
 }
@@ -71,7 +87,15 @@ const testLinks: PageLink[] = [
   { name: 'Shell', segment: 'shell' },
   { name: 'APage', segment: 'page-a', load: async () => APage },
   { name: 'BPage', segment: 'page-b/:id', load: () => delay(30).then(() => BPage) },
+  { name: 'AccountLoginPage', segment: 'page-account-login', load: async () => LoginStub },
+  {
+    name: 'BrokenPage',
+    segment: 'page-broken',
+    load: () => Promise.reject(new Error('chunk not loaded')),
+  },
 ];
+
+const handledErrors: unknown[] = [];
 
 function memoryBackend(): KeyValueBackend {
   const values = new Map<string, unknown>();
@@ -87,16 +111,25 @@ function memoryBackend(): KeyValueBackend {
   };
 }
 
-/** Records every Web API request a page sends. */
+/** Records every Web API request a page sends; none is answered. */
 const requests: string[] = [];
+const recordAs =
+  (verb: string) =>
+  (request: { path: string }): Observable<never> => {
+    requests.push(`${verb} ${request.path}`);
+    return EMPTY;
+  };
 const recordingInvoke = {
-  get: (request: { path: string }): Observable<never> => (requests.push(`GET ${request.path}`), EMPTY),
-  post: (request: { path: string }): Observable<never> => (requests.push(`POST ${request.path}`), EMPTY),
-  put: (request: { path: string }): Observable<never> => (requests.push(`PUT ${request.path}`), EMPTY),
-  removed: (request: { path: string }): Observable<never> => (requests.push(`DELETE ${request.path}`), EMPTY),
+  get: recordAs('GET'),
+  post: recordAs('POST'),
+  put: recordAs('PUT'),
+  removed: recordAs('DELETE'),
 };
 
-async function openShell(links: readonly PageLink[], isAuthenticated = true): Promise<NavController> {
+async function openShell(
+  links: readonly PageLink[],
+  isAuthenticated = true,
+): Promise<NavController> {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({}),
@@ -104,15 +137,28 @@ async function openShell(links: readonly PageLink[], isAuthenticated = true): Pr
       provideHttpClientTesting(),
       { provide: PAGE_LINKS, useValue: links },
       { provide: KEY_VALUE_BACKEND, useValue: memoryBackend() },
-      { provide: SecureStorage, useValue: { get: async () => null, set: async () => undefined, remove: async () => undefined } },
+      {
+        provide: SecureStorage,
+        useValue: {
+          get: async () => null,
+          set: async () => undefined,
+          remove: async () => undefined,
+        },
+      },
       { provide: InvokeService, useValue: recordingInvoke },
+      {
+        provide: ErrorHandler,
+        useValue: { handleError: (error: unknown) => handledErrors.push(error) },
+      },
     ],
   });
   TestBed.inject(GlobalsService).isAuthenticated = isAuthenticated;
   const fixture = TestBed.createComponent(Shell);
   document.body.appendChild(fixture.nativeElement);
   fixture.detectChanges();
-  const element = fixture.componentInstance.nav().nativeElement as HTMLElement & { componentOnReady?: () => Promise<unknown> };
+  const element = fixture.componentInstance.nav().nativeElement as HTMLElement & {
+    componentOnReady?: () => Promise<unknown>;
+  };
   await element.componentOnReady?.();
   const navCtrl = TestBed.inject(NavController);
   navCtrl.attach(element as unknown as NavHost, fixture.componentInstance.injector);
@@ -126,6 +172,7 @@ describe('NavController', () => {
   beforeEach(() => {
     events.length = 0;
     requests.length = 0;
+    handledErrors.length = 0;
     history.replaceState(null, '', '#');
   });
 
@@ -150,6 +197,15 @@ describe('NavController', () => {
       expect(names(navCtrl)).toEqual(['APage']);
       expect(pageElements('test-a')).toBe(1);
       expect(events).toEqual([]);
+    });
+
+    it('leaves the stack as it was when a page cannot be loaded, and goes on with the next operation', async () => {
+      const broken = navCtrl.push('BrokenPage');
+      const next = navCtrl.push('BPage', { id: 2 });
+      expect(await broken).toBe(false);
+      expect(await next).toBe(true);
+      expect(names(navCtrl)).toEqual(['APage', 'BPage']);
+      expect(handledErrors).toEqual([new Error('chunk not loaded')]);
     });
 
     it('lists the pages bottom first under the names they were opened by', async () => {
@@ -191,7 +247,14 @@ describe('NavController', () => {
       await navCtrl.push('BPage', { id: 2 });
       const [, first, second] = navCtrl.getViews();
       expect(first.instance).not.toBe(second.instance);
-      expect(events).toEqual(['B loaded', 'B guard', 'B will enter', 'B loaded', 'B guard', 'B will enter']);
+      expect(events).toEqual([
+        'B loaded',
+        'B guard',
+        'B will enter',
+        'B loaded',
+        'B guard',
+        'B will enter',
+      ]);
     });
 
     it('runs the guard again when a page is uncovered', async () => {
@@ -207,7 +270,10 @@ describe('NavController', () => {
       expect(await navCtrl.setRoot('BPage', { id: 2 })).toBe(true);
       expect(names(navCtrl)).toEqual(['BPage']);
       expect(navCtrl.getActive()?.params.data).toEqual({ id: 2 });
-      expect(events.filter((event) => event.endsWith('destroyed')).sort()).toEqual(['A destroyed', 'B destroyed']);
+      expect(events.filter((event) => event.endsWith('destroyed')).sort()).toEqual([
+        'A destroyed',
+        'B destroyed',
+      ]);
       expect(pageElements('test-a') + pageElements('test-b')).toBe(1);
     });
 
@@ -216,6 +282,12 @@ describe('NavController', () => {
       await navCtrl.setRoot(BPage);
       expect(names(navCtrl)).toEqual(['BPage']);
       expect(navCtrl.getActive()?.params.data).toEqual({});
+    });
+
+    it('setRoot by a type never opened by name finds its name by its element name', async () => {
+      await navCtrl.setRoot(LoginStub);
+      expect(names(navCtrl)).toEqual(['AccountLoginPage']);
+      expect(location.hash).toBe('#/page-account-login');
     });
 
     it('does not pop the last page', async () => {
@@ -230,7 +302,9 @@ describe('NavController', () => {
       const [below, active] = navCtrl.getViews();
       expect(active.backButtonHidden).toBe(true);
       expect(below.backButtonHidden).toBe(false);
-      expect(document.querySelector('ion-nav > test-b')?.classList.contains('can-go-back')).toBe(false);
+      expect(document.querySelector('ion-nav > test-b')?.classList.contains('can-go-back')).toBe(
+        false,
+      );
     });
 
     it('shows the active page in the document address with its parameters filled in', async () => {
@@ -244,7 +318,9 @@ describe('NavController', () => {
 
   describe('over the app link table', () => {
     const appLinks = linkTable.map((link) =>
-      link.name === 'AccountLoginPage' ? { ...link, load: async (): Promise<Type<unknown>> => LoginStub } : link,
+      link.name === 'AccountLoginPage'
+        ? { ...link, load: async (): Promise<Type<unknown>> => LoginStub }
+        : link,
     );
 
     it('opens PositionPage by either of its entries', async () => {
@@ -253,38 +329,78 @@ describe('NavController', () => {
       await navCtrl.push('PositionPage', { positionId: 12 });
       await navCtrl.push('PositionPage');
       const views = navCtrl.getViews();
-      expect(views.map((view) => view.component)).toEqual([views[0].component, PositionPage, PositionPage]);
+      expect(views.map((view) => view.component)).toEqual([
+        views[0].component,
+        PositionPage,
+        PositionPage,
+      ]);
       expect(views[1].instance).toBeInstanceOf(PositionPage);
       expect(views[2].instance).toBeInstanceOf(PositionPage);
       expect(location.hash).toBe('#/page-position');
     });
 
     it.each([
-      { name: 'AddressDetailsPage', params: { addressId: '42' }, type: AddressDetailsPage, field: 'addressId', expected: 42 },
-      { name: 'ProjectDetailsPage', params: { projectId: '17' }, type: ProjectDetailsPage, field: 'projectId', expected: 17 },
-      { name: 'ActivityDetailsPage', params: { id: '7' }, type: ActivityDetailsPage, field: 'activityId', expected: 7 },
-      { name: 'PositionPage', params: { positionId: '42' }, type: PositionPage, field: 'positionId', expected: 42 },
-      { name: 'AttachmentPage', params: { positionId: '5' }, type: AttachmentPage, field: 'positionId', expected: '5' },
-    ])('$name given $params as text from a deep link has $field $expected', async ({ name, params, type, field, expected }) => {
-      const navCtrl = await openShell(appLinks);
-      await navCtrl.setRoot(name, { ...params });
-      const page = navCtrl.getActive()?.instance as Record<string, unknown>;
-      expect(page).toBeInstanceOf(type);
-      expect(page[field]).toBe(expected);
-    });
-
-    it.each(appLinks.filter((link) => link.load && link.name !== 'AccountLoginPage').map((link) => [link.name, link.segment]))(
-      '%s (%s) opened without a session sends no request of its own',
-      async (name, segment) => {
-        const navCtrl = await openShell(appLinks, false);
-        const params = Object.fromEntries((segment.match(/:\w+/g) ?? []).map((part) => [part.slice(1), '3']));
-        await navCtrl.setRoot(name, params);
-        const guarded = name !== 'UserDemoPage';
-        await until(() => !guarded || navCtrl.getViews().length === 2);
-        expect(names(navCtrl)).toEqual(guarded ? [name, 'AccountLoginPage'] : [name]);
-        expect(requests).toEqual([]);
-        TestBed.inject(HttpTestingController).verify();
+      {
+        name: 'AddressDetailsPage',
+        params: { addressId: '42' },
+        type: AddressDetailsPage,
+        field: 'addressId',
+        expected: 42,
+      },
+      {
+        name: 'ProjectDetailsPage',
+        params: { projectId: '17' },
+        type: ProjectDetailsPage,
+        field: 'projectId',
+        expected: 17,
+      },
+      {
+        name: 'ActivityDetailsPage',
+        params: { id: '7' },
+        type: ActivityDetailsPage,
+        field: 'activityId',
+        expected: 7,
+      },
+      {
+        name: 'PositionPage',
+        params: { positionId: '42' },
+        type: PositionPage,
+        field: 'positionId',
+        expected: 42,
+      },
+      {
+        name: 'AttachmentPage',
+        params: { positionId: '5' },
+        type: AttachmentPage,
+        field: 'positionId',
+        expected: '5',
+      },
+    ])(
+      '$name given $params as text from a deep link has $field $expected',
+      async ({ name, params, type, field, expected }) => {
+        const navCtrl = await openShell(appLinks);
+        await navCtrl.setRoot(name, { ...params });
+        const page = navCtrl.getActive()?.instance as Record<string, unknown>;
+        expect(page).toBeInstanceOf(type);
+        expect(page[field]).toBe(expected);
       },
     );
+
+    it.each(
+      appLinks
+        .filter((link) => link.load && link.name !== 'AccountLoginPage')
+        .map((link) => [link.name, link.segment]),
+    )('%s (%s) opened without a session sends no request of its own', async (name, segment) => {
+      const navCtrl = await openShell(appLinks, false);
+      const params = Object.fromEntries(
+        (segment.match(/:\w+/g) ?? []).map((part) => [part.slice(1), '3']),
+      );
+      await navCtrl.setRoot(name, params);
+      const guarded = name !== 'UserDemoPage';
+      await until(() => !guarded || navCtrl.getViews().length === 2);
+      expect(names(navCtrl)).toEqual(guarded ? [name, 'AccountLoginPage'] : [name]);
+      expect(requests).toEqual([]);
+      TestBed.inject(HttpTestingController).verify();
+    });
   });
 });

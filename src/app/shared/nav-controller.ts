@@ -3,11 +3,13 @@ import {
   ApplicationRef,
   ComponentRef,
   EnvironmentInjector,
+  ErrorHandler,
   Injectable,
   Injector,
   Type,
   createComponent,
   inject,
+  reflectComponentType,
 } from '@angular/core';
 import { PAGE_LINKS } from '../app/link-table';
 import { addressOf } from '../app/deep-links';
@@ -44,7 +46,13 @@ interface PageHooks {
   ionViewWillUnload?: () => unknown;
 }
 
-const LIFECYCLE_EVENTS = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave', 'ionViewWillUnload'] as const;
+const LIFECYCLE_EVENTS = [
+  'ionViewWillEnter',
+  'ionViewDidEnter',
+  'ionViewWillLeave',
+  'ionViewDidLeave',
+  'ionViewWillUnload',
+] as const;
 
 interface ViewProps {
   view: NavView;
@@ -75,6 +83,7 @@ export class NavController {
   private readonly appRef = inject(ApplicationRef);
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly document = inject(DOCUMENT);
+  private readonly errorHandler = inject(ErrorHandler);
 
   private host?: NavHost;
   private parentInjector: Injector = inject(Injector);
@@ -88,9 +97,14 @@ export class NavController {
   attach(host: NavHost, injector: Injector): void {
     this.parentInjector = injector;
     host.delegate = {
-      attachViewToDom: (container: HTMLElement, component: Type<unknown>, props?: ViewProps, cssClasses?: string[]) =>
-        Promise.resolve(this.attachPage(container, component, props, cssClasses)),
-      removeViewFromDom: (_container: HTMLElement, element: HTMLElement) => Promise.resolve(this.removePage(element)),
+      attachViewToDom: (
+        container: HTMLElement,
+        component: Type<unknown>,
+        props?: ViewProps,
+        cssClasses?: string[],
+      ) => Promise.resolve(this.attachPage(container, component, props, cssClasses)),
+      removeViewFromDom: (_container: HTMLElement, element: HTMLElement) =>
+        Promise.resolve(this.removePage(element)),
     };
     this.host = host;
   }
@@ -105,14 +119,18 @@ export class NavController {
       }
       const view = this.newView(name, component, params);
       this.views = [...this.views, view];
-      return { done: host.push(component, { view } satisfies ViewProps) };
+      const done = host.push(component, { view } satisfies ViewProps);
+      // A page that could not be created is not on the stack.
+      done.catch(() => (this.views = this.views.filter((entry) => entry !== view)));
+      return { done };
     });
   }
 
   /** Makes the page the single page of the stack, by page name or by page type. */
   setRoot(nameOrType: string | Type<unknown>, params?: NavParamsData): Promise<boolean> {
     return this.run(async () => {
-      const component = typeof nameOrType === 'string' ? await this.resolve(nameOrType) : nameOrType;
+      const component =
+        typeof nameOrType === 'string' ? await this.resolve(nameOrType) : nameOrType;
       const host = this.host;
       if (!component || !host) {
         return undefined;
@@ -173,11 +191,17 @@ export class NavController {
             this.showAddress();
             return completed;
           },
-          () => false,
+          (error: unknown) => this.failed(error),
         );
       },
-      () => false,
+      (error: unknown) => this.failed(error),
     );
+  }
+
+  /** A page that fails to load or to be created leaves the stack as it was; the error goes to the app's handler. */
+  private failed(error: unknown): false {
+    this.errorHandler.handleError(error);
+    return false;
   }
 
   private async resolve(name: string): Promise<Type<unknown> | undefined> {
@@ -190,25 +214,44 @@ export class NavController {
     return component;
   }
 
+  /**
+   * The page name of a type: from an earlier opening, else by its element name, which is the page name
+   * in lower case with hyphens ("page-account-login" for `AccountLoginPage`); class names do not survive
+   * minification.
+   */
   private nameOfType(component: Type<unknown>): string {
-    return (
-      this.namesByType.get(component) ??
-      [...this.views].reverse().find((view) => view.component === component)?.name ??
-      component.name
-    );
+    const known = this.namesByType.get(component);
+    if (known) {
+      return known;
+    }
+    const selector = reflectComponentType(component)?.selector;
+    const link = this.links.find((entry) => entry.load && elementNameOf(entry.name) === selector);
+    return link?.name ?? component.name;
   }
 
-  private newView(name: string, component: Type<unknown>, params: NavParamsData | undefined): NavView {
+  private newView(
+    name: string,
+    component: Type<unknown>,
+    params: NavParamsData | undefined,
+  ): NavView {
     return { name, component, params: new NavParams(params ?? {}), backButtonHidden: false };
   }
 
-  private attachPage(container: HTMLElement, component: Type<unknown>, props?: ViewProps, cssClasses?: string[]): HTMLElement {
+  private attachPage(
+    container: HTMLElement,
+    component: Type<unknown>,
+    props?: ViewProps,
+    cssClasses?: string[],
+  ): HTMLElement {
     const view = props?.view;
     const injector = Injector.create({
       providers: [{ provide: NavParams, useValue: view?.params ?? new NavParams() }],
       parent: this.parentInjector,
     });
-    const ref = createComponent(component, { environmentInjector: this.environmentInjector, elementInjector: injector });
+    const ref = createComponent(component, {
+      environmentInjector: this.environmentInjector,
+      elementInjector: injector,
+    });
     const element = ref.location.nativeElement as HTMLElement;
     for (const cssClass of cssClasses ?? []) {
       element.classList.add(cssClass);
@@ -264,4 +307,12 @@ export class NavController {
       window.history.replaceState(window.history.state, '', address);
     }
   }
+}
+
+/** "AccountLoginPage" gives "page-account-login". */
+function elementNameOf(pageName: string): string {
+  return `page-${pageName
+    .replace(/Page$/, '')
+    .replace(/(?<!^)([A-Z])/g, '-$1')
+    .toLowerCase()}`;
 }

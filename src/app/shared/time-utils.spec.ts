@@ -3,7 +3,8 @@ import { TimeUtils, parseDate } from './time-utils';
 const t = new TimeUtils();
 
 // Expected values are built from local date parts, so the table holds in any time zone.
-const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
+const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
+  new Date(y, mo - 1, d, h, mi, s);
 
 describe('TimeUtils', () => {
   describe('zeroPad', () => {
@@ -184,9 +185,12 @@ describe('TimeUtils', () => {
     ])('toDate(%j) is local midnight', (input, expected) => {
       const result = t.toDate(input);
       expect(result.getTime()).toBe(expected.getTime());
-      expect([result.getHours(), result.getMinutes(), result.getSeconds(), result.getMilliseconds()]).toEqual([
-        0, 0, 0, 0,
-      ]);
+      expect([
+        result.getHours(),
+        result.getMinutes(),
+        result.getSeconds(),
+        result.getMilliseconds(),
+      ]).toEqual([0, 0, 0, 0]);
     });
 
     it('does not change the date it is given', () => {

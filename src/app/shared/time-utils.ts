@@ -48,7 +48,11 @@ export function parseDate(value: DateInput): Date {
   }
   // Rejects days the month does not have (2024-02-30).
   const probe = new Date(Date.UTC(year, month, day));
-  if (probe.getUTCFullYear() !== year || probe.getUTCMonth() !== month || probe.getUTCDate() !== day) {
+  if (
+    probe.getUTCFullYear() !== year ||
+    probe.getUTCMonth() !== month ||
+    probe.getUTCDate() !== day
+  ) {
     return new Date(NaN);
   }
   if (zone === undefined) {
@@ -150,7 +154,10 @@ export class TimeUtils {
   }
 
   /** Hours between two clock times; 0 when one is missing; negative when `until` lies before `from`. */
-  getQuantityByFromAndUntil(from: string | null | undefined, until: string | null | undefined): number {
+  getQuantityByFromAndUntil(
+    from: string | null | undefined,
+    until: string | null | undefined,
+  ): number {
     if (!from || !until) {
       return 0;
     }

@@ -8,7 +8,9 @@ describe('TimeUtils in the process time zone', () => {
   it('keeps a date-only text on its own local day', () => {
     expect(t.getDateUTCOutTime('2024-05-06')).toBe('2024-05-06T00:00:00.000');
     const day = t.toDate('2024-05-06');
-    expect([day.getFullYear(), day.getMonth(), day.getDate(), day.getHours()]).toEqual([2024, 4, 6, 0]);
+    expect([day.getFullYear(), day.getMonth(), day.getDate(), day.getHours()]).toEqual([
+      2024, 4, 6, 0,
+    ]);
     expect(t.formatDate('2024-05-06', 'YYYY-MM-DD')).toBe('2024-05-06');
   });
 

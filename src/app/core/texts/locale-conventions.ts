@@ -50,13 +50,15 @@ export function formatNumber(value: number, options: NumberFormatOptions = {}): 
     text = text.replace(/\.?0+$/, '');
   }
   const [whole, fraction] = text.split('.');
-  const grouped = grouping ? whole.replace(/\B(?=(\d{3})+(?!\d))/g, active.thousandsSeparator) : whole;
+  const grouped = grouping
+    ? whole.replace(/\B(?=(\d{3})+(?!\d))/g, active.thousandsSeparator)
+    : whole;
   const negative = value < 0 && /[1-9]/.test(text);
-  let result = (negative ? '-' : '') + grouped + (fraction ? active.decimalSeparator + fraction : '');
+  let result =
+    (negative ? '-' : '') + grouped + (fraction ? active.decimalSeparator + fraction : '');
   if (options.currency !== undefined) {
     const code = options.currency === true ? active.defaultCurrency : options.currency;
     result = `${result} ${code}`;
   }
   return result;
 }
-

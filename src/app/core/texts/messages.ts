@@ -51,7 +51,8 @@ export const messages = {
   translate(key: string): string {
     revision();
     if (typeof key !== 'string') {
-      return key ?? '';
+      // Templates may hand over an absent key.
+      return '';
     }
     const text = dictionary[currentLocale()]?.[key];
     return text ? text : key;

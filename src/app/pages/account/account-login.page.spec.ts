@@ -97,9 +97,8 @@ describe('saved logins', () => {
     expect(updateSavedLogins(saved, 'nobody', 'x', false)).toEqual(saved);
   });
 
-  it('hands the logins back in the shape the store holds', () => {
-    expect(toUsersSaved(saved, [])).toEqual(saved);
-    expect(toUsersSaved([['a', '1']], {})).toEqual({ a: '1' });
+  it('hands the logins back as the ordered list the store holds', () => {
+    expect(toUsersSaved(saved)).toEqual(saved);
     expect(savedLoginEntries({ a: '1', b: '2' })).toEqual([
       ['a', '1'],
       ['b', '2'],
@@ -117,6 +116,8 @@ describe('AccountLoginPage', () => {
   let available: Subject<boolean>;
   let versions: Subject<(string | undefined)[]>;
   let loginReply: Subject<AuthorizationModel | undefined>;
+  let runMode: string;
+  let scan: () => Promise<string | undefined>;
 
   const toasts: [string, string | undefined][] = [];
   const checkedUrls: string[] = [];
@@ -150,6 +151,8 @@ describe('AccountLoginPage', () => {
     loginModels.length = 0;
     roots.length = 0;
     probe.mockReset();
+    runMode = 'core';
+    scan = () => Promise.resolve(undefined);
 
     const globals = {
       get userConfigs(): UserConfigs {
@@ -206,8 +209,8 @@ describe('AccountLoginPage', () => {
             },
           },
         },
-        { provide: PlatformInfo, useValue: { runMode: () => 'core' } },
-        { provide: BarcodeScanner, useValue: {} },
+        { provide: PlatformInfo, useValue: { runMode: () => runMode } },
+        { provide: BarcodeScanner, useValue: { scanQrCode: () => scan() } },
       ],
     });
   });
@@ -297,6 +300,35 @@ describe('AccountLoginPage', () => {
       page.resultFromQrCode(base64Utf8('https://plain.example/'));
       expect(toasts).toEqual([['label_velorin_connect_to_system_error', 'error']]);
       expect(checkedUrls).toEqual(['https://plain.example/']);
+      expect(page.dataBarcode()?.Company).toBe('Demo');
+    });
+  });
+
+  describe('scanner on a phone', () => {
+    async function scanWith(outcome: () => Promise<string | undefined>): Promise<AccountLoginPage> {
+      runMode = 'native';
+      configs.urlWebapi = 'http://old.example/';
+      scan = outcome;
+      const page = createPage();
+      page.ionViewWillEnter();
+      await page.onClickGotoScanQrCode();
+      return page;
+    }
+
+    it('checks the address of a scanned code', async () => {
+      const page = await scanWith(() => Promise.resolve(connectCode({ Company: 'Acme', UrlApi: 'https://new.example/' })));
+      expect(page.isAppStore()).toBe(true);
+      expect(page.dataBarcode()?.Company).toBe('Acme');
+      expect(checkedUrls).toEqual(['https://new.example/']);
+    });
+
+    it.each([
+      ['a cancelled scan', () => Promise.resolve(undefined), []],
+      ['a scanner failure', () => Promise.reject(new Error('no camera')), [['label_velorin_connect_to_system_error', 'error']]],
+    ] as const)('%s changes nothing', async (_name, outcome, expectedToasts) => {
+      const page = await scanWith(outcome);
+      expect(toasts).toEqual(expectedToasts);
+      expect(checkedUrls).toEqual([]);
       expect(page.dataBarcode()?.Company).toBe('Demo');
     });
   });

@@ -1,22 +1,20 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  IonButton,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonList,
-  IonNote,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-  SelectCustomEvent,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { SelectCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { lockClosed, person } from 'ionicons/icons';
 import { AccountService } from '../../core/account.service';
@@ -141,15 +139,9 @@ export function updateSavedLogins(entries: readonly SavedLogin[], username: stri
   return others;
 }
 
-/**
- * Hands the saved logins back in the shape the store keeps. A record enumerates integer-like keys
- * (user names such as "1042") first, so where the store keeps a list of pairs, a list goes back.
- */
-export function toUsersSaved(entries: readonly SavedLogin[], current: unknown): UsersSaved {
-  const value: unknown = Array.isArray(current)
-    ? entries.map(([user, password]) => [user, password])
-    : Object.fromEntries(entries);
-  return value as UsersSaved;
+/** Hands the saved logins back as the ordered list of pairs the store keeps. */
+export function toUsersSaved(entries: readonly SavedLogin[]): UsersSaved {
+  return entries.map(([user, password]) => [user, password]);
 }
 
 function isSavedLogin(entry: unknown): entry is SavedLogin {
@@ -198,17 +190,15 @@ export class AccountLoginPage implements OnInit {
   private readonly formEvents = toSignal(this.loginForm.events);
   private readonly submitted = signal(false);
 
+  private readonly background = signal(this.globalsService.userConfigs.background);
+
   readonly isAppStore = signal(false);
   readonly entered = signal(false);
   readonly dataBarcode = signal<ConnectCode | undefined>(undefined);
   readonly languageDefault = signal(this.globalsService.userConfigs.language);
   readonly selectLanguages = signal<LanguageItem[]>([]);
-  readonly logoSrc = computed(() =>
-    this.background() === 'blue' ? 'assets/logo-tk.png' : 'assets/logo-tk-1.png',
-  );
+  readonly logoSrc = computed(() => (this.background() === 'blue' ? 'assets/logo-tk.png' : 'assets/logo-tk-1.png'));
   readonly makerSiteUrl = environment.makerSiteUrl;
-
-  private readonly background = signal(this.globalsService.userConfigs.background);
 
   constructor() {
     addIcons({ person, lockClosed });
@@ -415,6 +405,6 @@ export class AccountLoginPage implements OnInit {
 
   private saveLogin(username: string, password: string, keep: boolean): void {
     const entries = updateSavedLogins(savedLoginEntries(this.globalsService.usersSaved), username, password, keep);
-    this.globalsService.usersSaved = toUsersSaved(entries, this.globalsService.usersSaved);
+    this.globalsService.usersSaved = toUsersSaved(entries);
   }
 }

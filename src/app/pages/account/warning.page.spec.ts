@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalsService } from '../../core/globals.service';
@@ -19,7 +19,14 @@ function openPage(): ComponentFixture<WarningPage> {
     providers: [
       provideIonicAngular({}),
       { provide: NavParams, useValue: new NavParams() },
-      { provide: GlobalsService, useValue: { get isAuthenticated() { return isAuthenticated; } } },
+      {
+        provide: GlobalsService,
+        useValue: {
+          get isAuthenticated() {
+            return isAuthenticated;
+          },
+        },
+      },
       {
         provide: UtilityService,
         useValue: {
@@ -34,7 +41,10 @@ function openPage(): ComponentFixture<WarningPage> {
         useValue: {
           getViews: () => [{ name: 'DashboardPage' }, { name: 'WarningPage' }],
           hideBackButton: () => navCalls.push(['hideBackButton']),
-          setRoot: (...args: unknown[]) => (navCalls.push(['setRoot', ...args]), Promise.resolve(true)),
+          setRoot: (...args: unknown[]) => (
+            navCalls.push(['setRoot', ...args]),
+            Promise.resolve(true)
+          ),
           pop: () => (navCalls.push(['pop']), Promise.resolve(true)),
           push: (...args: unknown[]) => (navCalls.push(['push', ...args]), Promise.resolve(true)),
         },
@@ -47,7 +57,9 @@ function openPage(): ComponentFixture<WarningPage> {
 }
 
 const rows = (fixture: ComponentFixture<WarningPage>): string[] =>
-  [...fixture.nativeElement.querySelectorAll('ion-item')].map((row: Element) => row.textContent!.trim());
+  [...fixture.nativeElement.querySelectorAll('ion-item')].map((row: Element) =>
+    row.textContent!.trim(),
+  );
 const list = (fixture: ComponentFixture<WarningPage>): Element | null =>
   fixture.nativeElement.querySelector('[data-testid="warning-list"]');
 
@@ -68,7 +80,10 @@ describe('WarningPage', () => {
         { MessageType: 3, Message: '<b>Receipt</b> missing' },
       ]);
     const fixture = openPage();
-    expect(rows(fixture)).toEqual(['Message type 1: No presence on 03.02.', 'Message type 3: <b>Receipt</b> missing']);
+    expect(rows(fixture)).toEqual([
+      'Message type 1: No presence on 03.02.',
+      'Message type 3: <b>Receipt</b> missing',
+    ]);
     expect(fixture.nativeElement.querySelector('b')).toBeNull();
   });
 

@@ -3,7 +3,11 @@ import { BasePage } from '../../shared/base-page';
 import { placeholderHeader, placeholderImports, placeholderTemplate } from '../placeholder-page';
 
 /** Placeholder until its screen is built: header only. */
-@Component({ selector: 'page-dashboard', imports: placeholderImports, template: placeholderTemplate })
+@Component({
+  selector: 'page-dashboard',
+  imports: placeholderImports,
+  template: placeholderTemplate,
+})
 export class DashboardPage extends BasePage {
   readonly header = placeholderHeader('label_velorin_dashboard_title', false);
 

@@ -4,7 +4,11 @@ import { NavParams } from '../../shared/nav-params';
 import { placeholderHeader, placeholderImports, placeholderTemplate } from '../placeholder-page';
 
 /** Placeholder until its screen is built: header only. */
-@Component({ selector: 'page-time-setup', imports: placeholderImports, template: placeholderTemplate })
+@Component({
+  selector: 'page-time-setup',
+  imports: placeholderImports,
+  template: placeholderTemplate,
+})
 export class TimeSetupPage {
   readonly header = placeholderHeader('Time Setup');
   readonly navParams = inject(NavParams);

@@ -4,7 +4,11 @@ import { NavParams } from '../../shared/nav-params';
 import { placeholderHeader, placeholderImports, placeholderTemplate } from '../placeholder-page';
 
 /** Placeholder until its screen is built: header only. */
-@Component({ selector: 'page-project-details', imports: placeholderImports, template: placeholderTemplate })
+@Component({
+  selector: 'page-project-details',
+  imports: placeholderImports,
+  template: placeholderTemplate,
+})
 export class ProjectDetailsPage extends BasePage implements OnInit {
   readonly header = placeholderHeader('label_velorin_project_details_title');
   readonly navParams = inject(NavParams);

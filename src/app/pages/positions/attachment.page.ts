@@ -4,7 +4,11 @@ import { NavParams } from '../../shared/nav-params';
 import { placeholderHeader, placeholderImports, placeholderTemplate } from '../placeholder-page';
 
 /** Placeholder until its screen is built: header only. */
-@Component({ selector: 'page-attachment', imports: placeholderImports, template: placeholderTemplate })
+@Component({
+  selector: 'page-attachment',
+  imports: placeholderImports,
+  template: placeholderTemplate,
+})
 export class AttachmentPage extends BasePage implements OnInit {
   readonly header = placeholderHeader('Receipts');
   readonly navParams = inject(NavParams);

@@ -4,7 +4,11 @@ import { NavParams } from '../../shared/nav-params';
 import { placeholderHeader, placeholderImports, placeholderTemplate } from '../placeholder-page';
 
 /** Placeholder until its screen is built: header only. */
-@Component({ selector: 'page-position', imports: placeholderImports, template: placeholderTemplate })
+@Component({
+  selector: 'page-position',
+  imports: placeholderImports,
+  template: placeholderTemplate,
+})
 export class PositionPage extends BasePage {
   readonly header = placeholderHeader('label_velorin_position_title');
   readonly navParams = inject(NavParams);

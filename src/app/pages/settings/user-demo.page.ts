@@ -4,7 +4,11 @@ import { NavParams } from '../../shared/nav-params';
 import { placeholderHeader, placeholderImports, placeholderTemplate } from '../placeholder-page';
 
 /** Placeholder until its screen is built: header only. */
-@Component({ selector: 'page-user-demo', imports: placeholderImports, template: placeholderTemplate })
+@Component({
+  selector: 'page-user-demo',
+  imports: placeholderImports,
+  template: placeholderTemplate,
+})
 export class UserDemoPage {
   readonly header = placeholderHeader('Demo');
   readonly navParams = inject(NavParams);

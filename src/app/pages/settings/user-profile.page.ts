@@ -4,7 +4,11 @@ import { NavParams } from '../../shared/nav-params';
 import { placeholderHeader, placeholderImports, placeholderTemplate } from '../placeholder-page';
 
 /** Placeholder until its screen is built: header only. */
-@Component({ selector: 'page-user-profile', imports: placeholderImports, template: placeholderTemplate })
+@Component({
+  selector: 'page-user-profile',
+  imports: placeholderImports,
+  template: placeholderTemplate,
+})
 export class UserProfilePage extends BasePage {
   readonly header = placeholderHeader('label_velorin_profile_title');
   readonly navParams = inject(NavParams);

@@ -7,17 +7,67 @@ import { DashboardItem, MenuPage } from './dashboard.model';
 export const defaultMenus: readonly Readonly<DashboardItem>[] = Object.freeze(
   (
     [
-      ['label_velorin_dashboard_project_lbl', 'ProjectPage', 'rgb(128,128,128)', 'assets/icon-folder-white64x48.png'],
-      ['label_velorin_dashboard_address_lbl', 'AddressSelectionPage', 'rgb(178,178,178)', 'assets/icon-address.png'],
-      ['label_velorin_dashboard_touch_record_lbl', 'TouchRecordPage', 'rgb(62,85,132)', 'assets/icon-share.png'],
-      ['label_velorin_dashboard_position_day_lbl', 'PositionDayPage', 'rgb(63,101,170)', 'assets/icon-target.png'],
-      ['label_velorin_dashboard_position_new_lbl', 'PositionPage', 'rgb(106,132,191)', 'assets/icon-target.png'],
-      ['label_velorin_dashboard_startwatch_lbl', 'start-watch', 'rgb(153,172,211)', 'assets/icon-target.png'],
-      ['label_velorin_dashboard_presence_time_lbl', 'PresenceTimePage', 'rgb(113,127,50)', 'assets/icon-lock.png'],
+      [
+        'label_velorin_dashboard_project_lbl',
+        'ProjectPage',
+        'rgb(128,128,128)',
+        'assets/icon-folder-white64x48.png',
+      ],
+      [
+        'label_velorin_dashboard_address_lbl',
+        'AddressSelectionPage',
+        'rgb(178,178,178)',
+        'assets/icon-address.png',
+      ],
+      [
+        'label_velorin_dashboard_touch_record_lbl',
+        'TouchRecordPage',
+        'rgb(62,85,132)',
+        'assets/icon-share.png',
+      ],
+      [
+        'label_velorin_dashboard_position_day_lbl',
+        'PositionDayPage',
+        'rgb(63,101,170)',
+        'assets/icon-target.png',
+      ],
+      [
+        'label_velorin_dashboard_position_new_lbl',
+        'PositionPage',
+        'rgb(106,132,191)',
+        'assets/icon-target.png',
+      ],
+      [
+        'label_velorin_dashboard_startwatch_lbl',
+        'start-watch',
+        'rgb(153,172,211)',
+        'assets/icon-target.png',
+      ],
+      [
+        'label_velorin_dashboard_presence_time_lbl',
+        'PresenceTimePage',
+        'rgb(113,127,50)',
+        'assets/icon-lock.png',
+      ],
       ['label_velorin_come_lbl', 'come-go', 'rgb(170,194,57)', 'assets/icon-lock.png'],
-      ['label_velorin_dashboard_alert_lbl', 'AlertPage', 'rgb(139,98,57)', 'assets/icon-message.png'],
-      ['label_velorin_dashboard_today_lbl', 'TodayPage', 'rgb(205,128,33)', 'assets/icon-today.png'],
-      ['label_velorin_dashboard_week_lbl', 'WeekPage', 'rgb(230,177,47)', 'assets/icon-calendar.png'],
+      [
+        'label_velorin_dashboard_alert_lbl',
+        'AlertPage',
+        'rgb(139,98,57)',
+        'assets/icon-message.png',
+      ],
+      [
+        'label_velorin_dashboard_today_lbl',
+        'TodayPage',
+        'rgb(205,128,33)',
+        'assets/icon-today.png',
+      ],
+      [
+        'label_velorin_dashboard_week_lbl',
+        'WeekPage',
+        'rgb(230,177,47)',
+        'assets/icon-calendar.png',
+      ],
     ] as const
   ).map(([title, page, bgColor, icon]) =>
     Object.freeze<DashboardItem>({ title, page, widthRatio: 1, heightRatio: 1, bgColor, icon }),
@@ -39,9 +89,17 @@ export const menuPages: readonly Readonly<MenuPage>[] = Object.freeze(
       ['label_velorin_dashboard_alert_lbl', 'AlertPage', 'assets/icon-message.png'],
       ['label_velorin_dashboard_startwatch_lbl', 'start-watch', 'assets/icon-target.png'],
       ['label_velorin_come_lbl', 'come-go', 'assets/icon-lock.png'],
-      ['label_velorin_user_menu_change_password_lbl', 'ChangePasswordPage', 'assets/icon-changepwd.png'],
+      [
+        'label_velorin_user_menu_change_password_lbl',
+        'ChangePasswordPage',
+        'assets/icon-changepwd.png',
+      ],
       ['label_velorin_user_menu_logout_lbl', 'logout', 'assets/icon-logout-white.png'],
-      ['label_velorin_user_menu_user_configs_lbl', 'UserConfigsPage', 'assets/icon-configs-white.png'],
+      [
+        'label_velorin_user_menu_user_configs_lbl',
+        'UserConfigsPage',
+        'assets/icon-configs-white.png',
+      ],
     ] as const
   ).map(([text, value, icon]) => Object.freeze<MenuPage>({ text, value, icon })),
 );

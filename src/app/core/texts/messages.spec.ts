@@ -1,0 +1,77 @@
+import { builtInMessages } from '../../texts/built-in-messages';
+import { kitMessages } from '../../texts/kit-messages';
+import { languageOptions, loadBuiltInTexts, messages, resetMessages } from './messages';
+
+describe('messages', () => {
+  afterEach(() => resetMessages());
+
+  it('knows the kit and built-in texts from the first import', () => {
+    messages.setLocale('fr');
+    expect(messages.translate('label_velorin_login_title')).toBe("S'identifier");
+    expect(messages.translate('Yes')).toBe('Oui');
+    messages.setLocale('de');
+    expect(messages.translate('No')).toBe('Nein');
+  });
+
+  it.each([
+    ['a key that no source has', 'label_velorin_newer_server_key'],
+    ['an empty key', ''],
+  ])('shows %s as the key itself', (_label, key) => {
+    expect(messages.translate(key)).toBe(key);
+  });
+
+  it('shows the key for an empty text and for a language without texts', () => {
+    messages.loadMessages({ en: { x_empty: '' } });
+    messages.setLocale('en');
+    expect(messages.translate('x_empty')).toBe('x_empty');
+    messages.setLocale('es');
+    expect(messages.translate('label_velorin_login_btn')).toBe('label_velorin_login_btn');
+  });
+
+  it('merges per language and key: a text replaces its own key only', () => {
+    messages.loadMessages({ en: { label_velorin_alert: 'Server alert', x_new: 'new' } });
+    messages.setLocale('en');
+    expect(messages.translate('label_velorin_alert')).toBe('Server alert');
+    expect(messages.translate('label_velorin_login_btn')).toBe('LOGIN');
+    expect(messages.translate('x_new')).toBe('new');
+    messages.setLocale('de');
+    expect(messages.translate('label_velorin_alert')).toBe('Warnung');
+    expect(messages.translate('x_new')).toBe('x_new');
+  });
+
+  it('lets a server reply without a built-in key keep the built-in text', () => {
+    messages.loadMessages({ it: { label_velorin_error: 'Errore del server' } });
+    messages.setLocale('it');
+    expect(messages.translate('label_velorin_login_btn')).toBe('ACCESSO');
+    expect(messages.translate('label_velorin_error')).toBe('Errore del server');
+  });
+
+  it('loads the built-in texts over the kit texts and keeps the constants untouched', () => {
+    const before = JSON.stringify([kitMessages, builtInMessages]);
+    messages.loadMessages({ en: { Yes: 'Yep' } });
+    loadBuiltInTexts();
+    messages.setLocale('en');
+    expect(messages.translate('Yes')).toBe('Yes');
+    expect(JSON.stringify([kitMessages, builtInMessages])).toBe(before);
+  });
+
+  it('resets to the built-in texts and the default locale', () => {
+    messages.loadMessages({ de: { x_spec: 'x' } });
+    messages.setLocale('it');
+    resetMessages();
+    expect(messages.locale()).toBe('de');
+    expect(messages.translate('x_spec')).toBe('x_spec');
+    expect(messages.translate('label_velorin_login_btn')).toBe('ANMELDUNG');
+  });
+
+  it('offers the four languages in order, named by keys with built-in texts', () => {
+    expect(languageOptions.map((o) => o.value)).toEqual(['de', 'en', 'fr', 'it']);
+    messages.setLocale('fr');
+    expect(languageOptions.map((o) => messages.translate(o.text))).toEqual([
+      'Allemand',
+      'Anglais',
+      'France',
+      'Italienne',
+    ]);
+  });
+});
