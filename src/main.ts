@@ -3,17 +3,15 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app/app.config';
 import { showStartFailure } from './app/app/start-failure';
 import { VelorinApp } from './app/app/velorin-app.component';
-import { messages } from './app/core/texts/messages';
-import { builtInMessages } from './app/texts/built-in-messages';
-import { kitMessages } from './app/texts/kit-messages';
+import { applyLocaleConventions } from './app/core/texts/locale-conventions';
+import { loadBuiltInTexts } from './app/core/texts/messages';
 import { environment } from './environments/environment';
 
 // The kit's own captions first, then the app's texts for the screens before login.
-messages.loadMessages(kitMessages);
-messages.loadMessages(builtInMessages);
+loadBuiltInTexts();
 
-// Left to right; numbers use "." as decimal separator and dates given as text are ISO 8601 (the app's own parsers).
-document.documentElement.dir = 'ltr';
+// Left to right; "." as decimal separator, "'" for thousands, dates given as text read as ISO 8601.
+applyLocaleConventions();
 
 if (environment.production) {
   enableProdMode();
