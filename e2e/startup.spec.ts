@@ -40,14 +40,20 @@ function recordApiRequests(page: Page): string[] {
 
 async function openSideMenu(page: Page, host: string): Promise<void> {
   await page.locator(`${host} ion-menu-button`).click();
-  await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).isOpen())).toBe(true);
+  await expect
+    .poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).isOpen()))
+    .toBe(true);
 }
 
 const dashboard = (page: Page) => page.locator('page-dashboard');
 const login = (page: Page) => page.locator('page-account-login');
 
 test.describe('start-up', () => {
-  test('an empty store starts at the login page without any Web API call', async ({ page, app, mockApi }) => {
+  test('an empty store starts at the login page without any Web API call', async ({
+    page,
+    app,
+    mockApi,
+  }) => {
     await app.open();
     await expect(login(page)).toBeVisible();
     expect(apiCalls(await mockApi.log())).toEqual([]);
@@ -80,14 +86,18 @@ test.describe('start-up', () => {
     await expect(dashboard(page)).toBeVisible();
 
     const calls = apiCalls(await mockApi.log());
-    expect(calls.map((entry) => `${entry.method} ${routeOf(entry)}`)).toEqual(['POST /api/language/getlabeltexts']);
+    expect(calls.map((entry) => `${entry.method} ${routeOf(entry)}`)).toEqual([
+      'POST /api/language/getlabeltexts',
+    ]);
     const header = calls[0].headers['authorizationmodel'];
     expect(header, 'the AuthorizationModel header').toBeDefined();
     expect(JSON.parse(header)).toEqual(session.authorization);
 
     // the session's language (German) decides the texts: the server's text, not the English default
     await openSideMenu(page, 'page-dashboard');
-    await expect(page.getByTestId('menu-label_velorin_user_menu_dashboard_lbl')).toHaveText('Übersicht');
+    await expect(page.getByTestId('menu-label_velorin_user_menu_dashboard_lbl')).toHaveText(
+      'Übersicht',
+    );
     // and the cache of the next start holds them
     await expect
       .poll(() =>
@@ -98,7 +108,10 @@ test.describe('start-up', () => {
               open.onerror = () => reject(open.error);
               open.onsuccess = () => {
                 const db = open.result;
-                const read = db.transaction('keyvaluepairs', 'readonly').objectStore('keyvaluepairs').get('translate-key');
+                const read = db
+                  .transaction('keyvaluepairs', 'readonly')
+                  .objectStore('keyvaluepairs')
+                  .get('translate-key');
                 read.onsuccess = () => {
                   db.close();
                   resolve(read.result ?? null);
@@ -126,9 +139,16 @@ test.describe('start-up', () => {
     // anyway are aborted below, as a dead network would; `sent` shows whether any was tried.
     await page.addInitScript(() => {
       if (location.pathname.startsWith('/__test/')) return;
-      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+      Object.defineProperty(Navigator.prototype, 'onLine', {
+        configurable: true,
+        get: () => false,
+      });
       const add = window.addEventListener.bind(window);
-      window.addEventListener = ((type: string, listener: EventListenerOrEventListenerObject, options?: unknown) => {
+      window.addEventListener = ((
+        type: string,
+        listener: EventListenerOrEventListenerObject,
+        options?: unknown,
+      ) => {
         add(type, listener, options as AddEventListenerOptions);
         if (type === 'offline') queueMicrotask(() => window.dispatchEvent(new Event('offline')));
       }) as typeof window.addEventListener;
@@ -140,7 +160,9 @@ test.describe('start-up', () => {
     const alert = page.locator('ion-alert.velorin-alert');
     await expect(alert).toBeVisible();
     await expect(alert.locator('.alert-title')).toHaveText(de['label_velorin_alert']);
-    await expect(alert.locator('.alert-message')).toHaveText(de['label_velorin_no_available_network']);
+    await expect(alert.locator('.alert-message')).toHaveText(
+      de['label_velorin_no_available_network'],
+    );
     await expect(page.locator('ion-alert')).toHaveCount(1);
 
     // start-up went on: the session's first page, with no server text (only the built-in ones)
@@ -160,6 +182,16 @@ test.describe('start-up', () => {
       app,
     }) => {
       if (stored) await app.seedStore({ 'user-configs': { background: stored } });
+      // Start from the other theme's class, so that only the app's own step can give the expected one
+      // (the host page's "bg-blue" would otherwise pass the blue cases before the app has done anything).
+      await page.addInitScript((start) => {
+        if (location.pathname.startsWith('/__test/')) return;
+        new MutationObserver((_, observer) => {
+          if (!document.documentElement) return;
+          document.documentElement.className = start;
+          observer.disconnect();
+        }).observe(document, { childList: true });
+      }, gone);
       await app.open();
       await expect(login(page)).toBeVisible();
       const root = page.locator('html');
@@ -168,13 +200,17 @@ test.describe('start-up', () => {
     });
   }
 
-  test('a local store that cannot be read gives a plain message instead of a blank screen', async ({ page, app }) => {
+  test('a local store that cannot be read gives a plain message instead of a blank screen', async ({
+    page,
+    app,
+  }) => {
     await page.addInitScript(() => {
       // only the app's document: the fixture seeds the store from a blank page of the same origin
       if (location.pathname.startsWith('/__test/')) return;
       const open = IDBFactory.prototype.open;
       IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
-        if (name === 'velorin') throw new DOMException('The local store is not available.', 'UnknownError');
+        if (name === 'velorin')
+          throw new DOMException('The local store is not available.', 'UnknownError');
         return open.call(this, name, version);
       };
     });
