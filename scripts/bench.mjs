@@ -232,45 +232,65 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** One load of `url` in a fresh browser context (empty cache) with the CPU throttled. */
+async function loadOnce(browser, { url, selector, seed }) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  try {
+    if (seed) await seed(context);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    await page.addInitScript(firstPageProbe, selector);
+    await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
+    await page.waitForFunction(() => window.__firstPageShown !== undefined, null, {
+      timeout: 60_000,
+    });
+    const shown = await page.evaluate(() => window.__firstPageShown);
+    const fcp = await page.evaluate(firstContentfulPaint);
+    return { fcp, shown };
+  } finally {
+    await context.close();
+  }
+}
+
 /**
- * Loads `url` in fresh browser contexts (empty store, empty cache) with the CPU throttled, LOADS times
- * after one warm-up, and returns the medians of the first contentful paint and of the first page shown.
+ * Loads every scenario LOADS times after one warm-up round, taking turns so that a change in the
+ * machine's load touches all of them alike; returns the medians per scenario.
  */
-async function measureLoads(browser, { url, selector, seed }) {
-  const fcp = [];
-  const shown = [];
-  for (let i = 0; i <= LOADS; i++) {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    try {
-      if (seed) await seed(context);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-      await page.addInitScript(firstPageProbe, selector);
-      await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
-      await page.waitForFunction(() => window.__firstPageShown !== undefined, null, {
-        timeout: 60_000,
-      });
-      const timeShown = await page.evaluate(() => window.__firstPageShown);
-      const timeFcp = await page.evaluate(firstContentfulPaint);
-      if (i > 0) {
-        shown.push(timeShown);
-        fcp.push(timeFcp);
+async function measureLoads(browser, scenarios) {
+  const samples = Object.fromEntries(
+    Object.keys(scenarios).map((name) => [name, { fcp: [], shown: [] }]),
+  );
+  for (let pass = 0; pass <= LOADS; pass++) {
+    for (const [name, scenario] of Object.entries(scenarios)) {
+      const { fcp, shown } = await loadOnce(browser, scenario);
+      if (pass > 0) {
+        samples[name].fcp.push(fcp);
+        samples[name].shown.push(shown);
       }
-    } finally {
-      await context.close();
     }
   }
-  return {
-    fcpMs: round(median(fcp)),
-    firstPageMs: round(median(shown)),
-    samples: { fcp: fcp.map(round), firstPage: shown.map(round) },
-  };
+  return Object.fromEntries(
+    Object.entries(samples).map(([name, { fcp, shown }]) => [
+      name,
+      {
+        fcpMs: round(median(fcp)),
+        firstPageMs: round(median(shown)),
+        samples: { fcp: fcp.map((v) => round(v)), firstPage: shown.map((v) => round(v)) },
+      },
+    ]),
+  );
 }
 
 function round(value, digits = 1) {
   const factor = 10 ** digits;
   return Math.round(value * factor) / factor;
+}
+
+async function control(url, method, route) {
+  const response = await fetch(new URL(route, url), { method });
+  if (!response.ok) throw new Error(`mock ${method} ${route}: HTTP ${response.status}`);
+  return response.json();
 }
 
 // -------------------------------------------------------------------------------------------- output
@@ -336,37 +356,30 @@ async function main() {
     staticDir: path.join(targets.app.out, 'browser'),
     testControls: true,
   });
-  const loads = {};
+  let loads;
   try {
     console.log('reference: page-home');
-    loads.reference = await measureLoads(browser, {
-      url: referenceServer.url,
-      selector: targets.reference.firstPage,
-    });
     console.log('velorin: page-account-login (empty store)');
-    loads.login = await measureLoads(browser, {
-      url: appServer.url,
-      selector: 'page-account-login',
-    });
-
     console.log('velorin: page-dashboard (stored session, served by the mock Web API)');
-    const response = await fetch(new URL('__test/session?user=demo', mock.url));
-    if (!response.ok) throw new Error(`mock session: HTTP ${response.status}`);
-    const session = await response.json();
-    const records = {
-      userCurrent: session.userInfo,
-      authorization: JSON.stringify(session.authorization),
-      'user-configs': { urlWebapi: mock.url },
-    };
-    loads.dashboard = await measureLoads(browser, {
-      url: mock.url,
-      selector: 'page-dashboard',
-      seed: async (context) => {
-        await fetch(new URL('__test/reset', mock.url), { method: 'POST' });
-        const page = await context.newPage();
-        await page.goto(`${mock.url}__test/blank`);
-        await page.evaluate(writeKeyValuePairs, records);
-        await page.close();
+    loads = await measureLoads(browser, {
+      reference: { url: referenceServer.url, selector: targets.reference.firstPage },
+      login: { url: appServer.url, selector: 'page-account-login' },
+      dashboard: {
+        url: mock.url,
+        selector: 'page-dashboard',
+        seed: async (context) => {
+          // a fresh mock and a session it has just issued, stored the way the app keeps it
+          await control(mock.url, 'POST', '__test/reset');
+          const session = await control(mock.url, 'GET', '__test/session?user=demo');
+          const page = await context.newPage();
+          await page.goto(`${mock.url}__test/blank`);
+          await page.evaluate(writeKeyValuePairs, {
+            userCurrent: session.userInfo,
+            authorization: JSON.stringify(session.authorization),
+            'user-configs': { urlWebapi: mock.url },
+          });
+          await page.close();
+        },
       },
     });
   } finally {
