@@ -5,6 +5,7 @@ import { showStartFailure } from './app/app/start-failure';
 import { VelorinApp } from './app/app/velorin-app.component';
 import { applyLocaleConventions } from './app/core/texts/locale-conventions';
 import { loadBuiltInTexts } from './app/core/texts/messages';
+import { preloadDialogs } from './app/shared/dialogs';
 import { environment } from './environments/environment';
 
 // The kit's own captions first, then the app's texts for the screens before login.
@@ -18,7 +19,7 @@ if (environment.production) {
 }
 
 // Start-up stops when the stored settings cannot be read: say so instead of leaving the screen blank.
-bootstrapApplication(VelorinApp, appConfig).catch((error: unknown) => {
+bootstrapApplication(VelorinApp, appConfig).then(preloadDialogs, (error: unknown) => {
   console.error(error);
   showStartFailure(document);
 });

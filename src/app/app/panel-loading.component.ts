@@ -1,5 +1,4 @@
 import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { EventsService } from '../core/events.service';
 
 /**
@@ -9,12 +8,11 @@ import { EventsService } from '../core/events.service';
  */
 @Component({
   selector: 'app-panel-loading',
-  imports: [IonSpinner],
   template: `
     @if (visible()) {
       <div class="panel-loading" data-testid="panel-loading" role="progressbar" aria-busy="true">
         <div class="panel-loading-backdrop"></div>
-        <ion-spinner class="panel-loading-spinner"></ion-spinner>
+        <div class="panel-loading-spinner"></div>
       </div>
     }
   `,
@@ -33,11 +31,21 @@ import { EventsService } from '../core/events.service';
       background: #000;
       opacity: 0.32;
     }
+    /* A plain ring: the panel is on the first screen, the kit's spinner element is not worth its weight there. */
     .panel-loading-spinner {
       position: relative;
-      width: 48px;
-      height: 48px;
-      color: #fff;
+      box-sizing: border-box;
+      width: 44px;
+      height: 44px;
+      border: 4px solid rgba(255, 255, 255, 0.35);
+      border-top-color: #fff;
+      border-radius: 50%;
+      animation: panel-loading-turn 0.8s linear infinite;
+    }
+    @keyframes panel-loading-turn {
+      to {
+        transform: rotate(360deg);
+      }
     }
   `,
 })

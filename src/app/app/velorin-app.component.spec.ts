@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { EMPTY, Observable, of, throwError } from 'rxjs';
@@ -54,8 +54,9 @@ const fakePlatform = {
   runMode: () => 'core',
 };
 
-function openApp(): ComponentFixture<VelorinApp> {
+async function openApp(): Promise<ComponentFixture<VelorinApp>> {
   TestBed.configureTestingModule({
+    imports: [VelorinApp],
     providers: [
       provideIonicAngular({}),
       { provide: GlobalsService, useValue: fakeGlobals },
@@ -65,7 +66,13 @@ function openApp(): ComponentFixture<VelorinApp> {
       { provide: PlatformInfo, useValue: fakePlatform },
     ],
   });
+  // The side menu is a deferred block; the test module plays it through once its chunk is resolved.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(VelorinApp);
+  fixture.detectChanges();
+  for (const block of await fixture.getDeferBlocks()) {
+    await block.render(DeferBlockState.Complete);
+  }
   fixture.detectChanges();
   return fixture;
 }
@@ -97,10 +104,10 @@ describe('VelorinApp', () => {
       [false, '#/page-warnig', ['setRoot', 'WarningPage', {}]],
       [true, '#/page-warning', ['setRoot', 'DashboardPage']],
       [true, '#/velorin-app', ['setRoot', 'DashboardPage']],
-    ])('with a session %s at %s opens %j', (session, fragment, expected) => {
+    ])('with a session %s at %s opens %j', async (session, fragment, expected) => {
       authenticated.set(session);
       history.replaceState(null, '', fragment);
-      const app = openApp().componentInstance;
+      const app = (await openApp()).componentInstance;
       expect(app.rootPage).toBe(session ? 'DashboardPage' : 'AccountLoginPage');
       expect(calls).toEqual([expected]);
     });
@@ -114,8 +121,8 @@ describe('VelorinApp', () => {
     const footer = (fixture: ComponentFixture<VelorinApp>): string | undefined =>
       fixture.nativeElement.querySelector('[data-testid="menu-version"]')?.textContent.trim();
 
-    it('shows its four rows and the version only while signed in', () => {
-      const fixture = openApp();
+    it('shows its four rows and the version only while signed in', async () => {
+      const fixture = await openApp();
       expect(fixture.nativeElement.querySelector('ion-menu ion-title').textContent.trim()).toBe(
         'Menu',
       );
@@ -141,8 +148,8 @@ describe('VelorinApp', () => {
       ['label_velorin_user_menu_dashboard_lbl', ['setRoot', 'DashboardPage']],
       ['label_velorin_user_menu_user_settings_lbl', ['push', 'UserConfigsPage']],
       ['label_velorin_user_menu_change_password_lbl', ['setRoot', 'ChangePasswordPage']],
-    ])('a tap on %s closes the menu, then runs %j without parameters', (title, action) => {
-      const app = openApp().componentInstance;
+    ])('a tap on %s closes the menu, then runs %j without parameters', async (title, action) => {
+      const app = (await openApp()).componentInstance;
       calls.length = 0;
       app.onMenuEntry(entry(app, title));
       expect(calls).toEqual([['closeMenu'], action]);
@@ -151,16 +158,16 @@ describe('VelorinApp', () => {
     describe('logout', () => {
       const logout = 'label_velorin_user_menu_logout_lbl';
 
-      it('on success sets the login page as root; the service has cleared the session', () => {
-        const app = openApp().componentInstance;
+      it('on success sets the login page as root; the service has cleared the session', async () => {
+        const app = (await openApp()).componentInstance;
         calls.length = 0;
         app.openPage(entry(app, logout));
         expect(calls).toEqual([['logOut'], ['setRoot', 'AccountLoginPage']]);
       });
 
-      it('on failure clears the session itself and sets the login page as root', () => {
+      it('on failure clears the session itself and sets the login page as root', async () => {
         logOutReply = () => throwError(() => ({ Message: 'refused' }));
-        const fixture = openApp();
+        const fixture = await openApp();
         const app = fixture.componentInstance;
         calls.length = 0;
         app.openPage(entry(app, logout));
@@ -169,17 +176,17 @@ describe('VelorinApp', () => {
         expect(fixture.nativeElement.querySelectorAll('ion-menu ion-item').length).toBe(0);
       });
 
-      it('without network changes nothing', () => {
+      it('without network changes nothing', async () => {
         logOutReply = () => EMPTY;
-        const app = openApp().componentInstance;
+        const app = (await openApp()).componentInstance;
         calls.length = 0;
         app.openPage(entry(app, logout));
         expect(calls).toEqual([['logOut']]);
         expect(authenticated()).toBe(true);
       });
 
-      it('is chosen by the title key, not by the empty page name', () => {
-        const app = openApp().componentInstance;
+      it('is chosen by the title key, not by the empty page name', async () => {
+        const app = (await openApp()).componentInstance;
         calls.length = 0;
         app.openPage({ title: logout, component: 'DashboardPage' });
         app.openPage({ title: 'label_velorin_other', component: '' });
@@ -194,8 +201,8 @@ describe('VelorinApp', () => {
       ['gray', ['bg-white']],
       ['', ['bg-white']],
       [undefined, ['bg-white']],
-    ])('background %j leaves the document with %j only', (background, expected) => {
-      const app = openApp().componentInstance;
+    ])('background %j leaves the document with %j only', async (background, expected) => {
+      const app = (await openApp()).componentInstance;
       const root = document.documentElement.classList;
       root.add('bg-blue', 'bg-white');
       configs = { background };
@@ -205,9 +212,16 @@ describe('VelorinApp', () => {
 
     it('is applied once the platform is ready', async () => {
       configs = { background: 'gray' };
-      openApp();
+      let ready!: () => void;
+      const readyBefore = fakePlatform.ready;
+      fakePlatform.ready = () => new Promise<void>((resolve) => (ready = resolve));
+      try {
+        await openApp();
+      } finally {
+        fakePlatform.ready = readyBefore;
+      }
       expect(document.documentElement.classList.contains('bg-blue')).toBe(true);
-      await Promise.resolve();
+      ready();
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(document.documentElement.classList.contains('bg-white')).toBe(true);
       expect(document.documentElement.classList.contains('bg-blue')).toBe(false);

@@ -280,6 +280,11 @@ describe('InvokeService', () => {
     const nativeTable: { name: string; answer: () => Promise<NativeHttpResponse>; locale?: string; value?: unknown; failure?: string | RegExp }[] = [
       { name: 'JSON text of a list', answer: ok('[{"ID":1}]'), value: [{ ID: 1 }] },
       { name: 'a reply the plug-in already decoded', answer: ok({ ID: 7 }), value: { ID: 7 } },
+      {
+        name: 'a text declared as JSON is handed on as received',
+        answer: () => Promise.resolve({ status: 200, headers: { 'Content-Type': 'application/json' }, data: '1.0' }),
+        value: '1.0',
+      },
       { name: 'an empty text', answer: ok(''), value: {} },
       { name: 'JSON text false', answer: ok('false'), value: {} },
       { name: 'an envelope failure in text', answer: ok('{"Success":false,"Message":"Locked"}'), failure: 'Locked' },

@@ -212,8 +212,8 @@ function readNativeResponse(
     fail({ message: `Http failure response for ${url}: ${response.status}`, status: response.status, body: response.data, name: 'HttpError' });
     return;
   }
-  // The plug-in decodes JSON replies itself; other replies arrive as text and are read here.
-  if (typeof response.data !== 'string' || response.data === '') {
+  // A reply declared as JSON has been decoded by the plug-in already; other replies arrive as text and are read here.
+  if (typeof response.data !== 'string' || response.data === '' || response.headers?.['Content-Type'] === 'application/json') {
     succeed(response.data);
     return;
   }
@@ -235,7 +235,12 @@ function webFailure(error: unknown): CallFailure {
   if (typeof ErrorEvent !== 'undefined' && error.error instanceof ErrorEvent) {
     return { message: error.error.message || error.message, inPage: true, name: 'ErrorEvent' };
   }
-  return { message: error.message, status: error.status, body: error.error, name: error.name };
+  const body: unknown = error.error;
+  if (isRecord(body) && body['error'] instanceof Error) {
+    // A successful answer that did not read as JSON: the reader's message is the failure's message.
+    return { message: body['error'].message, status: error.status, name: body['error'].name };
+  }
+  return { message: error.message, status: error.status, body, name: error.name };
 }
 
 /** Reads an error body as JSON: `read` with its Message (empty when it has none), or not read at all. */

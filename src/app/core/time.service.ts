@@ -42,6 +42,8 @@ export class TimeService {
     day.EmployeeID = this.globalsService.customerId;
     const dayText =
       typeof day.PresenceDate === 'string' ? day.PresenceDate : this.timeUtils.formatDate(day.PresenceDate, 'YYYY-MM-DD');
+    // The day travels as the plain local day, also when a date value was handed in.
+    day.PresenceDate = dayText;
     (day.PresenceTimes ?? []).forEach((row, index) => {
       row.SortOrder = index;
       if (row.TimeFrom) {

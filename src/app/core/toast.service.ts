@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable } from '@angular/core';
+import { dialogElements } from '../shared/dialogs';
 import { messages } from './texts/messages';
 
 /** Style class of a toast: green confirms, red reports a failure. */
@@ -10,16 +10,17 @@ export function toastClass(type: string | undefined): 'toast-error' | 'toast-suc
 /** The bottom toast that confirms a success or reports a local failure. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toastController = inject(ToastController);
-
   /** Shows the (translated) message at the bottom; it goes away by itself after `duration` ms. */
   display(message: string, type?: string, duration = 4000): void {
-    this.toastController
-      .create({
-        message: messages.translate(message),
-        duration,
-        position: 'bottom',
-        cssClass: toastClass(type),
+    dialogElements()
+      .then(({ toastController, defineToast }) => {
+        defineToast();
+        return toastController.create({
+          message: messages.translate(message),
+          duration,
+          position: 'bottom',
+          cssClass: toastClass(type),
+        });
       })
       .then((toast) => toast.present())
       .catch((error: unknown) => console.error(error));

@@ -58,6 +58,11 @@ describe('UtilityService', () => {
     expect(sent.data).toEqual(data);
   });
 
+  it('hands a label-texts reply that is no list on as it came, so no empty cache is made of it', async () => {
+    invoke.reply('/api/language/getlabeltexts', {});
+    expect(await firstValueFrom(service.getlabeltexts())).toEqual({});
+  });
+
   it('digests user name and password as the server expects', () => {
     expect(service.encryptSha1('demo', 'demo')).toBe('5863d9e4cbdf522eaa62e0747fceb1c5b249ba13');
     expect(service.encryptSha1('jürg', 'pass')).toBe('3fdde1a2e7e46d908ad3d83420126ce571cf1984');

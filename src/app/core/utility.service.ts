@@ -72,11 +72,8 @@ export class UtilityService {
   }
 
   getlabeltexts(): Observable<LabelTextRow[]> {
-    return runNow(
-      this.invokeService
-        .post<LabelTextRow[]>({ path: '/api/language/getlabeltexts', data: defaultLabelTexts })
-        .pipe(map((reply) => asList<LabelTextRow>(reply))),
-    );
+    // Handed on as it came: a reply that is no list must not become an empty cache of texts.
+    return runNow(this.invokeService.post<LabelTextRow[]>({ path: '/api/language/getlabeltexts', data: defaultLabelTexts }));
   }
 
   getMessages(): Observable<ApplicationMessage[]> {

@@ -37,6 +37,18 @@ describe('BrowserSecureStorage', () => {
     expect(db.key?.extractable).toBe(false);
   });
 
+  it('lands writes of one name in call order and lets a later read see the last', async () => {
+    const storage = new BrowserSecureStorage(db);
+    const writes = [
+      storage.set('users.saved', [['anna', '1']]),
+      storage.set('users.saved', [['anna', '2']]),
+      storage.set('users.saved', [['anna', '3']]),
+    ];
+    expect(await storage.get('users.saved')).toEqual([['anna', '3']]);
+    await Promise.all(writes);
+    expect(await new BrowserSecureStorage(db).get('users.saved')).toEqual([['anna', '3']]);
+  });
+
   it('uses a fresh IV for every write', async () => {
     const storage = new BrowserSecureStorage(db);
     await storage.set('users.saved', saved);

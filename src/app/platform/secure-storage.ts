@@ -129,6 +129,7 @@ export class IndexedDbSealedValueDb implements SealedValueDb {
  */
 export class BrowserSecureStorage extends SecureStorage {
   private key?: Promise<CryptoKey>;
+  private readonly writes = new Map<string, Promise<void>>();
 
   constructor(
     private readonly db: SealedValueDb = new IndexedDbSealedValueDb(),
@@ -142,6 +143,8 @@ export class BrowserSecureStorage extends SecureStorage {
       // No Web Crypto (a page served over plain http from another host): nothing can have been stored.
       return null;
     }
+    // A read sees the writes of its name issued before it.
+    await this.writes.get(name)?.catch(() => undefined);
     const sealed = await this.db.get(name);
     if (!sealed) {
       return null;
@@ -160,7 +163,16 @@ export class BrowserSecureStorage extends SecureStorage {
     }
   }
 
-  async set(name: string, value: unknown): Promise<void> {
+  /** Writes of one name land in call order, though each waits for its own encryption first. */
+  set(name: string, value: unknown): Promise<void> {
+    const text = JSON.stringify(value ?? null);
+    const previous = this.writes.get(name) ?? Promise.resolve();
+    const write = previous.catch(() => undefined).then(() => this.seal(name, text));
+    this.writes.set(name, write);
+    return write;
+  }
+
+  private async seal(name: string, text: string): Promise<void> {
     if (!this.subtle) {
       throw new Error('Web Crypto is not available; the value is not stored');
     }
@@ -169,7 +181,7 @@ export class BrowserSecureStorage extends SecureStorage {
     const data = await this.subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: encode(name) },
       key,
-      encode(JSON.stringify(value ?? null)),
+      encode(text),
     );
     await this.db.put(name, { iv, data });
   }

@@ -120,12 +120,15 @@ describe('dialogs', () => {
   });
 
   describe('confirmations', () => {
+    // The server's text for the save key, so the test sees the key looked up rather than shown as it is.
+    beforeEach(() => messages.loadMessages({ en: { label_velorin_save: 'Save' } }));
+
     it.each([
       ['confirmYesNo', confirmYesNo, ['Yes', 'No'], DIALOG_CLASSES.yes, DIALOG_CLASSES.no],
       [
         'confirmSave',
         confirmSave,
-        ['label_velorin_save', 'Cancel'],
+        ['Save', 'Cancel'],
         DIALOG_CLASSES.save,
         DIALOG_CLASSES.cancel,
       ],

@@ -1,7 +1,17 @@
-import { alertController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { messages } from '../core/texts/messages';
+
+/** The alert and toast elements, in a chunk of their own so they stay out of the first download. */
+export function dialogElements(): Promise<typeof import('./dialog-elements')> {
+  return import('./dialog-elements');
+}
+
+/**
+ * Fetches the dialog chunk once the app is up, so that an alert can still open after the
+ * network has gone (the no-network alert above all).
+ */
+export function preloadDialogs(): void {
+  dialogElements().catch((error: unknown) => console.error(error));
+}
 
 /** Css classes of the dialogs, stable so that end-to-end tests can find them. */
 export const DIALOG_CLASSES = {
@@ -56,6 +66,7 @@ function setPlainMessage(alert: HTMLIonAlertElement, text: string): void {
 }
 
 async function openAlert(message: unknown, title: string | undefined): Promise<void> {
+  const { alertController, defineAlert } = await dialogElements();
   defineAlert();
   const alert = await alertController.create({
     header: messages.translate(title || 'label_velorin_alert'),
@@ -76,6 +87,7 @@ async function openNotify(
   type: string | undefined,
   displayTime: number,
 ): Promise<void> {
+  const { toastController, defineToast } = await dialogElements();
   defineToast();
   const kind = type || 'info';
   const notice = await toastController.create({
@@ -100,6 +112,7 @@ interface ConfirmButtons {
 }
 
 async function confirm(message: string, buttons: ConfirmButtons): Promise<boolean> {
+  const { alertController, defineAlert } = await dialogElements();
   defineAlert();
   const alert = await alertController.create({
     header: messages.translate('label_velorin_confirm'),

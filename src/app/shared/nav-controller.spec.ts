@@ -64,6 +64,13 @@ class BPage extends RecordingPage {
 @Component({ selector: 'page-account-login', template: 'login' })
 class LoginStub {}
 
+@Component({ selector: 'test-throwing', template: 'never' })
+class ThrowingPage {
+  constructor() {
+    throw new Error('page not created');
+  }
+}
+
 @Component({
   selector: 'test-shell',
   imports: [IonNav],
@@ -88,6 +95,7 @@ const testLinks: PageLink[] = [
   { name: 'APage', segment: 'page-a', load: async () => APage },
   { name: 'BPage', segment: 'page-b/:id', load: () => delay(30).then(() => BPage) },
   { name: 'AccountLoginPage', segment: 'page-account-login', load: async () => LoginStub },
+  { name: 'ThrowingPage', segment: 'page-throwing', load: async () => ThrowingPage },
   {
     name: 'BrokenPage',
     segment: 'page-broken',
@@ -207,6 +215,16 @@ describe('NavController', () => {
       expect(names(navCtrl)).toEqual(['APage', 'BPage']);
       expect(handledErrors).toEqual([new Error('chunk not loaded')]);
     });
+
+    it.each(['push', 'setRoot'] as const)(
+      'keeps the listed stack when %s cannot create the page',
+      async (operation) => {
+        await navCtrl.push('BPage', { id: 3 });
+        expect(await navCtrl[operation]('ThrowingPage')).toBe(false);
+        expect(names(navCtrl)).toEqual(['APage', 'BPage']);
+        expect(navCtrl.getPrevious()?.name).toBe('APage');
+      },
+    );
 
     it('lists the pages bottom first under the names they were opened by', async () => {
       await navCtrl.push('BPage', { id: 4 });

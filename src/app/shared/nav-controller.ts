@@ -137,8 +137,12 @@ export class NavController {
       }
       const name = typeof nameOrType === 'string' ? nameOrType : this.nameOfType(nameOrType);
       const view = this.newView(name, component, params);
+      const before = this.views;
       this.views = [view];
-      return { done: host.setRoot(component, { view } satisfies ViewProps) };
+      const done = host.setRoot(component, { view } satisfies ViewProps);
+      // A page that could not be created leaves the stack as it was.
+      done.catch(() => (this.views = before));
+      return { done };
     });
   }
 
@@ -149,8 +153,11 @@ export class NavController {
       if (!host || this.views.length < 2) {
         return undefined;
       }
+      const before = this.views;
       this.views = this.views.slice(0, -1);
-      return { done: host.pop() };
+      const done = host.pop();
+      done.catch(() => (this.views = before));
+      return { done };
     });
   }
 
