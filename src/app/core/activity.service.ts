@@ -3,7 +3,7 @@ import { Observable, map } from 'rxjs';
 import { ActivityTypeInfo, ActivityTypeListItem } from '../shared/models/masterdata.model';
 import { GlobalsService } from './globals.service';
 import { InvokeService } from './invoke.service';
-import { asList, runNow } from './service-helpers';
+import { changed, favoritesWithCache, markFavorites, runNow } from './service-helpers';
 
 /** Activity types with the employee's favourite and recently used ones. */
 @Injectable({ providedIn: 'root' })
@@ -28,7 +28,10 @@ export class ActivityService {
 
   getById(id: number): Observable<ActivityTypeInfo> {
     return runNow(
-      this.invokeService.get<ActivityTypeInfo>({ path: '/api/activitytype/readactivitytype', data: { activityID: id } }),
+      this.invokeService.get<ActivityTypeInfo>({
+        path: '/api/activitytype/readactivitytype',
+        data: { activityID: id },
+      }),
     );
   }
 
@@ -45,13 +48,9 @@ export class ActivityService {
     ]
       .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
       .join('&');
-    return runNow(
-      this.invokeService.post<unknown>({ path: `/api/activitytype/addfavorite?${query}` }).pipe(
-        map(() => {
-          this.aFavoriteIds[id] = true;
-          return true;
-        }),
-      ),
+    return changed(
+      this.invokeService.post<unknown>({ path: `/api/activitytype/addfavorite?${query}` }),
+      () => (this.aFavoriteIds[id] = true),
     );
   }
 
@@ -65,12 +64,8 @@ export class ActivityService {
         })
         .pipe(
           map((reply) => {
-            const rows = asList<ActivityTypeListItem>(reply);
-            this.aFavoriteIds = {};
-            for (const row of rows) {
-              row.favorite = true;
-              this.aFavoriteIds[row.ID] = true;
-            }
+            const { rows, cache } = favoritesWithCache<ActivityTypeListItem>(reply);
+            this.aFavoriteIds = cache;
             return rows;
           }),
         ),
@@ -78,34 +73,26 @@ export class ActivityService {
   }
 
   removeFavorite(id: number): Observable<boolean> {
-    return runNow(
-      this.invokeService
-        .removed<unknown>({
-          path: '/api/activitytype/removefavorite',
-          data: { genEmployeeID: this.globalsService.customerId, logActivityTypeID: id, isMobileContext: true },
-        })
-        .pipe(
-          map(() => {
-            delete this.aFavoriteIds[id];
-            return true;
-          }),
-        ),
+    return changed(
+      this.invokeService.removed<unknown>({
+        path: '/api/activitytype/removefavorite',
+        data: {
+          genEmployeeID: this.globalsService.customerId,
+          logActivityTypeID: id,
+          isMobileContext: true,
+        },
+      }),
+      () => delete this.aFavoriteIds[id],
     );
   }
 
   removeAllFavorite(): Observable<boolean> {
-    return runNow(
-      this.invokeService
-        .removed<unknown>({
-          path: '/api/activitytype/removeallfavorites',
-          data: { genEmployeeID: this.globalsService.customerId, isMobileContext: true },
-        })
-        .pipe(
-          map(() => {
-            this.clearFavoriteCache();
-            return true;
-          }),
-        ),
+    return changed(
+      this.invokeService.removed<unknown>({
+        path: '/api/activitytype/removeallfavorites',
+        data: { genEmployeeID: this.globalsService.customerId, isMobileContext: true },
+      }),
+      () => this.clearFavoriteCache(),
     );
   }
 
@@ -116,19 +103,9 @@ export class ActivityService {
 
   private markedList(path: string, data: object): Observable<ActivityTypeListItem[]> {
     return runNow(
-      this.invokeService.get<ActivityTypeListItem[]>({ path, data }).pipe(
-        map((reply) => {
-          const rows = asList<ActivityTypeListItem>(reply);
-          for (const row of rows) {
-            if (this.aFavoriteIds[row.ID]) {
-              row.favorite = true;
-            } else {
-              delete row.favorite;
-            }
-          }
-          return rows;
-        }),
-      ),
+      this.invokeService
+        .get<ActivityTypeListItem[]>({ path, data })
+        .pipe(map((reply) => markFavorites<ActivityTypeListItem>(reply, this.aFavoriteIds))),
     );
   }
 }

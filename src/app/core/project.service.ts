@@ -4,7 +4,7 @@ import { ProjectInfo, ProjectListItem } from '../shared/models/masterdata.model'
 import { LogSpreadListItem } from '../shared/models/position.model';
 import { GlobalsService } from './globals.service';
 import { InvokeService } from './invoke.service';
-import { asList, runNow } from './service-helpers';
+import { asList, changed, favoritesWithCache, markFavorites, runNow } from './service-helpers';
 
 /** Projects, the employee's favourite and recently used ones, and a project's positions. */
 @Injectable({ providedIn: 'root' })
@@ -16,7 +16,12 @@ export class ProjectService {
   pFavoriteIds: Record<number, boolean> = {};
 
   getinfo(projectId: number): Observable<ProjectInfo> {
-    return runNow(this.invokeService.get<ProjectInfo>({ path: '/api/project/getinfo', data: { genProjectID: projectId } }));
+    return runNow(
+      this.invokeService.get<ProjectInfo>({
+        path: '/api/project/getinfo',
+        data: { genProjectID: projectId },
+      }),
+    );
   }
 
   getPositionByProjectId(projectId: number): Observable<LogSpreadListItem[]> {
@@ -31,7 +36,10 @@ export class ProjectService {
   }
 
   getLatest(): Observable<ProjectListItem[]> {
-    return this.markedList('/api/Project/getmru', { genEmployeeID: this.globalsService.customerId, isMobileContext: true });
+    return this.markedList('/api/Project/getmru', {
+      genEmployeeID: this.globalsService.customerId,
+      isMobileContext: true,
+    });
   }
 
   /** The text goes raw: the client encodes query values. */
@@ -40,18 +48,16 @@ export class ProjectService {
   }
 
   addFavorite(projectId: number): Observable<boolean> {
-    return runNow(
-      this.invokeService
-        .get<unknown>({
-          path: '/api/Project/addfavorite',
-          data: { genEmployeeID: this.globalsService.customerId, genProjectID: projectId, isMobileContext: true },
-        })
-        .pipe(
-          map(() => {
-            this.pFavoriteIds[projectId] = true;
-            return true;
-          }),
-        ),
+    return changed(
+      this.invokeService.get<unknown>({
+        path: '/api/Project/addfavorite',
+        data: {
+          genEmployeeID: this.globalsService.customerId,
+          genProjectID: projectId,
+          isMobileContext: true,
+        },
+      }),
+      () => (this.pFavoriteIds[projectId] = true),
     );
   }
 
@@ -65,12 +71,8 @@ export class ProjectService {
         })
         .pipe(
           map((reply) => {
-            const rows = asList<ProjectListItem>(reply);
-            this.pFavoriteIds = {};
-            for (const row of rows) {
-              row.favorite = true;
-              this.pFavoriteIds[row.ID] = true;
-            }
+            const { rows, cache } = favoritesWithCache<ProjectListItem>(reply);
+            this.pFavoriteIds = cache;
             return rows;
           }),
         ),
@@ -78,34 +80,26 @@ export class ProjectService {
   }
 
   removeFavorite(projectId: number): Observable<boolean> {
-    return runNow(
-      this.invokeService
-        .removed<unknown>({
-          path: '/api/Project/removefavorite',
-          data: { genEmployeeID: this.globalsService.customerId, genProjectID: projectId, isMobileContext: true },
-        })
-        .pipe(
-          map(() => {
-            delete this.pFavoriteIds[projectId];
-            return true;
-          }),
-        ),
+    return changed(
+      this.invokeService.removed<unknown>({
+        path: '/api/Project/removefavorite',
+        data: {
+          genEmployeeID: this.globalsService.customerId,
+          genProjectID: projectId,
+          isMobileContext: true,
+        },
+      }),
+      () => delete this.pFavoriteIds[projectId],
     );
   }
 
   removeAllFavorite(): Observable<boolean> {
-    return runNow(
-      this.invokeService
-        .removed<unknown>({
-          path: '/api/Project/removeallfavorites',
-          data: { genEmployeeID: this.globalsService.customerId, isMobileContext: true },
-        })
-        .pipe(
-          map(() => {
-            this.clearFavoriteCache();
-            return true;
-          }),
-        ),
+    return changed(
+      this.invokeService.removed<unknown>({
+        path: '/api/Project/removeallfavorites',
+        data: { genEmployeeID: this.globalsService.customerId, isMobileContext: true },
+      }),
+      () => this.clearFavoriteCache(),
     );
   }
 
@@ -116,19 +110,9 @@ export class ProjectService {
 
   private markedList(path: string, data: object): Observable<ProjectListItem[]> {
     return runNow(
-      this.invokeService.get<ProjectListItem[]>({ path, data }).pipe(
-        map((reply) => {
-          const rows = asList<ProjectListItem>(reply);
-          for (const row of rows) {
-            if (this.pFavoriteIds[row.ID]) {
-              row.favorite = true;
-            } else {
-              delete row.favorite;
-            }
-          }
-          return rows;
-        }),
-      ),
+      this.invokeService
+        .get<ProjectListItem[]>({ path, data })
+        .pipe(map((reply) => markFavorites<ProjectListItem>(reply, this.pFavoriteIds))),
     );
   }
 }

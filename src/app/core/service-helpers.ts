@@ -1,13 +1,15 @@
 import { InjectionToken } from '@angular/core';
-import { Observable, ReplaySubject } from 'rxjs';
+import { Observable, ReplaySubject, map } from 'rxjs';
 import { showAlert } from '../shared/dialogs';
 
 /** The alert of the login refusal and the no-network check; specs put a recorder in its place. */
-export const SERVICE_ALERT = new InjectionToken<(message: unknown, title?: string) => void>('SERVICE_ALERT', {
-  providedIn: 'root',
-  factory: () => showAlert,
-});
-
+export const SERVICE_ALERT = new InjectionToken<(message: unknown, title?: string) => void>(
+  'SERVICE_ALERT',
+  {
+    providedIn: 'root',
+    factory: () => showAlert,
+  },
+);
 
 /**
  * Starts `source` at once and hands out its outcome to any number of later subscribers.
@@ -27,4 +29,50 @@ export function asList<T>(reply: T[] | unknown): T[] {
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+interface FavoriteRow {
+  ID: number;
+  favorite?: boolean;
+}
+
+/** Marks list rows as favourites from the cache of favourite ids (unmarked rows lose a stale mark). */
+export function markFavorites<T extends FavoriteRow>(
+  reply: unknown,
+  cache: Record<number, boolean>,
+): T[] {
+  const rows = asList<T>(reply);
+  for (const row of rows) {
+    if (cache[row.ID]) {
+      row.favorite = true;
+    } else {
+      delete row.favorite;
+    }
+  }
+  return rows;
+}
+
+/** Marks every row of a favourites reply; the ids become the new cache, see `markFavorites`. */
+export function favoritesWithCache<T extends FavoriteRow>(
+  reply: unknown,
+): { rows: T[]; cache: Record<number, boolean> } {
+  const rows = asList<T>(reply);
+  const cache: Record<number, boolean> = {};
+  for (const row of rows) {
+    row.favorite = true;
+    cache[row.ID] = true;
+  }
+  return { rows, cache };
+}
+
+/** Runs a change call now; `onSuccess` updates local state, and true is delivered only after the server agreed. */
+export function changed(source: Observable<unknown>, onSuccess: () => void): Observable<boolean> {
+  return runNow(
+    source.pipe(
+      map(() => {
+        onSuccess();
+        return true;
+      }),
+    ),
+  );
 }
