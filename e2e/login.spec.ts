@@ -20,7 +20,10 @@ function storedValue(page: Page, key: string): Promise<unknown> {
             resolve(null);
             return;
           }
-          const read = db.transaction('keyvaluepairs', 'readonly').objectStore('keyvaluepairs').get(key);
+          const read = db
+            .transaction('keyvaluepairs', 'readonly')
+            .objectStore('keyvaluepairs')
+            .get(key);
           read.onsuccess = () => {
             db.close();
             resolve(read.result ?? null);
@@ -74,7 +77,12 @@ function base64(text: string): string {
   return Buffer.from(text, 'utf8').toString('base64');
 }
 
-async function pickPicture(page: Page, buffer: Buffer, name = 'code.png', mimeType = 'image/png'): Promise<void> {
+async function pickPicture(
+  page: Page,
+  buffer: Buffer,
+  name = 'code.png',
+  mimeType = 'image/png',
+): Promise<void> {
   await page.locator('#fileQrcode').setInputFiles({ name, mimeType, buffer });
 }
 
@@ -82,13 +90,16 @@ async function pickPicture(page: Page, buffer: Buffer, name = 'code.png', mimeTy
 function recordChecks(page: Page): string[] {
   const checks: string[] = [];
   page.on('request', (request: Request) => {
-    if (request.url().toLowerCase().includes('/api/utility/isavailabledatabase')) checks.push(request.url());
+    if (request.url().toLowerCase().includes('/api/utility/isavailabledatabase'))
+      checks.push(request.url());
   });
   return checks;
 }
 
 function apiRequests(log: LoggedRequest[]): LoggedRequest[] {
-  return log.filter((entry) => /^\/+api\//i.test(entry.path) && !/\/api\/utility\//i.test(entry.path));
+  return log.filter(
+    (entry) => /^\/+api\//i.test(entry.path) && !/\/api\/utility\//i.test(entry.path),
+  );
 }
 
 /** The route of a logged request; a base URL ending in "/" gives "//api/...". */
@@ -114,19 +125,26 @@ async function typeLogin(page: Page, user: string, password: string): Promise<vo
 
 async function setKeepLoggedIn(page: Page, on: boolean): Promise<void> {
   const box = page.locator('#chkStaylogged');
-  if ((await box.evaluate((element) => (element as HTMLInputElement).checked)) !== on) await box.click();
+  if ((await box.evaluate((element) => (element as HTMLInputElement).checked)) !== on)
+    await box.click();
 }
 
 test.describe('login page, first entry', () => {
-  test('stores the default address and shows "Demo" and the language "de"', async ({ page, app }, testInfo) => {
+  test('stores the default address and shows "Demo" and the language "de"', async ({
+    page,
+    app,
+  }, testInfo) => {
     // The desktop fixture stores the mock's address unless told otherwise: leave it unset, as on a first start.
-    if (testInfo.project.name === 'desktop') await app.seedStore({ 'user-configs': { urlWebapi: undefined } });
+    if (testInfo.project.name === 'desktop')
+      await app.seedStore({ 'user-configs': { urlWebapi: undefined } });
     await app.open();
     await expect(login(page)).toBeVisible();
     await expect(company(page)).toHaveValue('Demo');
     await expect(page.locator('#selLanguage')).toHaveJSProperty('value', 'de');
     await expect(page.locator('#selLanguage')).toContainText(de['label_velorin_de_lbl']);
-    await expect.poll(async () => (await storedConfigs(page))['urlWebapi']).toBe('http://127.0.0.1:8100/');
+    await expect
+      .poll(async () => (await storedConfigs(page))['urlWebapi'])
+      .toBe('http://127.0.0.1:8100/');
   });
 
   test('looks like a phone login screen', async ({ page, app }, testInfo) => {
@@ -135,8 +153,13 @@ test.describe('login page, first entry', () => {
     await expect(company(page)).toHaveValue('Demo');
     const logo = page.locator('page-account-login img.logo');
     await expect(logo).toBeVisible();
-    await expect.poll(() => logo.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-    await expect(page.locator('page-account-login a.logo-link')).toHaveAttribute('target', '_blank');
+    await expect
+      .poll(() => logo.evaluate((image) => (image as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(page.locator('page-account-login a.logo-link')).toHaveAttribute(
+      'target',
+      '_blank',
+    );
     await expect(page.locator('page-account-login a.logo-link')).toHaveAttribute('rel', /noopener/);
     await expect(page.locator('#txtUser ion-icon')).toHaveCount(1);
     await expect(page.locator('#txtPassword ion-icon')).toHaveCount(1);
@@ -152,7 +175,11 @@ test.describe('login page, first entry', () => {
 });
 
 test.describe('connect code picture', () => {
-  test('shows the company at once, checks the address, confirms and stores it', async ({ page, app, mockApi }, testInfo) => {
+  test('shows the company at once, checks the address, confirms and stores it', async ({
+    page,
+    app,
+    mockApi,
+  }, testInfo) => {
     const checks = recordChecks(page);
     await app.seedStore({ 'user-configs': { urlWebapi: 'http://127.0.0.1:9/' } });
     await app.open();
@@ -163,7 +190,9 @@ test.describe('connect code picture', () => {
     // the accent comes through the UTF-8 decoding of the code
     await expect(company(page)).toHaveValue('Démo Company AG');
     await expect(successToast(page)).toHaveCount(0);
-    await expect(successToast(page)).toContainText(de['label_velorin_user_login_valid_urlapi_msg'].trim());
+    await expect(successToast(page)).toContainText(
+      de['label_velorin_user_login_valid_urlapi_msg'].trim(),
+    );
     await expect.poll(async () => (await storedConfigs(page))['urlWebapi']).toBe(mockApi.url);
     await expect(errorToast(page)).toHaveCount(0);
 
@@ -171,7 +200,8 @@ test.describe('connect code picture', () => {
     const check = new URL(checks[0]);
     // a phone browser asks its own origin by path alone; a desktop browser the code's address
     expect(check.origin).toBe(new URL(mockApi.url).origin);
-    if (testInfo.project.name === 'phone') expect(check.pathname).toBe('/api/utility/isavailabledatabase');
+    if (testInfo.project.name === 'phone')
+      expect(check.pathname).toBe('/api/utility/isavailabledatabase');
     expect(check.searchParams.get('api-version')).toBe('1.0');
     expect(Number(check.searchParams.get('time'))).toBeGreaterThan(Date.now() - 60_000);
   });
@@ -183,7 +213,10 @@ test.describe('connect code picture', () => {
       { name: 'a picture without a code', file: 'no-code' },
       { name: 'a code that is no base64', text: 'http://127.0.0.1:9/' },
       { name: 'a code that is no JSON', text: base64('just some text') },
-      { name: 'a code with a javascript: address', text: base64(JSON.stringify({ Company: 'Evil', UrlApi: 'javascript:alert(1)' })) },
+      {
+        name: 'a code with a javascript: address',
+        text: base64(JSON.stringify({ Company: 'Evil', UrlApi: 'javascript:alert(1)' })),
+      },
     ];
 
     for (const entry of cases) {
@@ -200,7 +233,9 @@ test.describe('connect code picture', () => {
             : await qrPicture(mockApi, entry.text ?? '');
         await pickPicture(page, buffer);
 
-        await expect(errorToast(page)).toContainText(de['label_velorin_connect_to_system_error'].trim());
+        await expect(errorToast(page)).toContainText(
+          de['label_velorin_connect_to_system_error'].trim(),
+        );
         await expect(company(page)).toHaveValue('Demo');
         await page.waitForTimeout(300);
         expect(checks).toEqual([]);
@@ -213,7 +248,12 @@ test.describe('connect code picture', () => {
       const checks = recordChecks(page);
       await app.open();
       await expect(company(page)).toHaveValue('Demo');
-      await pickPicture(page, Buffer.from('%PDF-1.4 not a picture'), 'receipt.pdf', 'application/pdf');
+      await pickPicture(
+        page,
+        Buffer.from('%PDF-1.4 not a picture'),
+        'receipt.pdf',
+        'application/pdf',
+      );
       await page.waitForTimeout(500);
       await expect(errorToast(page)).toHaveCount(0);
       await expect(successToast(page)).toHaveCount(0);
@@ -221,20 +261,31 @@ test.describe('connect code picture', () => {
     });
   });
 
-  test('a server that does not answer keeps the old address', async ({ page, app, mockApi }, testInfo) => {
+  test('a server that does not answer keeps the old address', async ({
+    page,
+    app,
+    mockApi,
+  }, testInfo) => {
     test.skip(testInfo.project.name !== 'desktop', 'page logic');
     await app.open();
     await expect(company(page)).toHaveValue('Demo');
     await mockApi.script({ path: '/api/utility/isavailabledatabase', status: 500, times: 1 });
     await pickPicture(page, await picture(mockApi, 'connect-code.png'));
-    await expect(errorToast(page)).toContainText(de['label_velorin_connect_to_system_error'].trim());
+    await expect(errorToast(page)).toContainText(
+      de['label_velorin_connect_to_system_error'].trim(),
+    );
     await expect(successToast(page)).toHaveCount(0);
     // the code's company shows, the stored address stays
     await expect(company(page)).toHaveValue('Démo Company AG');
     expect((await storedConfigs(page))['urlWebapi']).toBe(mockApi.url);
   });
 
-  test('without network the check shows the no-network alert', async ({ page, app, mockApi, context }) => {
+  test('without network the check shows the no-network alert', async ({
+    page,
+    app,
+    mockApi,
+    context,
+  }) => {
     const checks = recordChecks(page);
     await app.open();
     await expect(company(page)).toHaveValue('Demo');
@@ -251,14 +302,24 @@ test.describe('connect code picture', () => {
 });
 
 test.describe('login', () => {
-  test('a server that answers only 1.0 gets api-version=1.0 after login', async ({ page, app, mockApi }) => {
+  test('a server that answers only 1.0 gets api-version=1.0 after login', async ({
+    page,
+    app,
+    mockApi,
+  }) => {
     await mockApi.versions(['1.0']);
     await app.open();
     await expect(company(page)).toHaveValue('Demo');
     const probes = ['2.0', '1.0'].map((version) =>
-      page.waitForEvent('requestfinished', (request) => request.url().includes(`getversion?api-version=${version}`)).catch(() =>
-        page.waitForEvent('requestfailed', (request) => request.url().includes(`getversion?api-version=${version}`)),
-      ),
+      page
+        .waitForEvent('requestfinished', (request) =>
+          request.url().includes(`getversion?api-version=${version}`),
+        )
+        .catch(() =>
+          page.waitForEvent('requestfailed', (request) =>
+            request.url().includes(`getversion?api-version=${version}`),
+          ),
+        ),
     );
     await pickPicture(page, await picture(mockApi, 'connect-code.png'));
     await expect(successToast(page)).toBeVisible();
@@ -276,9 +337,16 @@ test.describe('login', () => {
   });
 
   test.describe('on the desktop', () => {
-    test.skip(({ runMode }) => runMode !== 'core', 'page logic; the phone differs only in addresses');
+    test.skip(
+      ({ runMode }) => runMode !== 'core',
+      'page logic; the phone differs only in addresses',
+    );
 
-    test('an accepted login sends login, authorization and texts, then opens the dashboard', async ({ page, app, mockApi }) => {
+    test('an accepted login sends login, authorization and texts, then opens the dashboard', async ({
+      page,
+      app,
+      mockApi,
+    }) => {
       await app.open();
       await expect(company(page)).toHaveValue('Demo');
       await mockApi.clearLog();
@@ -305,7 +373,11 @@ test.describe('login', () => {
       await expect.poll(async () => (await storedConfigs(page))['company']).toBe('Demo');
     });
 
-    test('a refused login shows the server message and keeps the company', async ({ page, app, mockApi }) => {
+    test('a refused login shows the server message and keeps the company', async ({
+      page,
+      app,
+      mockApi,
+    }) => {
       await app.seedStore({ 'user-configs': { company: 'Stored Company' } });
       await app.open();
       await expect(company(page)).toHaveValue('Stored Company');
@@ -329,7 +401,9 @@ test.describe('login', () => {
       await mockApi.clearLog();
       await passwordBox(page).fill('demo');
       await passwordBox(page).press('Enter');
-      await expect(page.locator('#txtUserRequired')).toHaveText(de['label_velorin_login_username_msg_required']);
+      await expect(page.locator('#txtUserRequired')).toHaveText(
+        de['label_velorin_login_username_msg_required'],
+      );
       await expect(page.locator('#txtPasswordRequired')).toHaveCount(0);
       await page.waitForTimeout(300);
       expect(apiRequests(await mockApi.log())).toEqual([]);
@@ -346,14 +420,21 @@ test.describe('login', () => {
       await expect(company(page)).toHaveValue('Demo');
       await userBox(page).fill('typed but gone after the rebuild');
       await page.locator('#selLanguage').click();
-      await page.locator('ion-popover ion-radio, ion-popover ion-item').filter({ hasText: de['label_velorin_it_lbl'] }).first().click();
+      await page
+        .locator('ion-popover ion-radio, ion-popover ion-item')
+        .filter({ hasText: de['label_velorin_it_lbl'] })
+        .first()
+        .click();
 
       await expect(page.locator('#btnLogin')).toHaveText('ACCESSO');
       await expect(login(page)).toHaveCount(1);
       await expect(page.locator('#txtPassword ion-icon')).toHaveCount(1);
       await expect(page.locator('#txtUser ion-icon')).toHaveCount(1);
       await expect(userBox(page)).toHaveValue('');
-      await expect(passwordBox(page)).toHaveAttribute('placeholder', it_['label_velorin_login_password_placeholder']);
+      await expect(passwordBox(page)).toHaveAttribute(
+        'placeholder',
+        it_['label_velorin_login_password_placeholder'],
+      );
       await expect(page.locator('#selLanguage')).toHaveJSProperty('value', 'it');
       await expect.poll(async () => (await storedConfigs(page))['language']).toBe('it');
     });
@@ -363,7 +444,12 @@ test.describe('login', () => {
 test.describe('saved logins', () => {
   test.skip(({ runMode }) => runMode !== 'core', 'page logic');
 
-  async function loginAndLeave(page: Page, user: string, password: string, keep: boolean): Promise<void> {
+  async function loginAndLeave(
+    page: Page,
+    user: string,
+    password: string,
+    keep: boolean,
+  ): Promise<void> {
     await expect(company(page)).toHaveValue(/.+/);
     await typeLogin(page, user, password);
     await setKeepLoggedIn(page, keep);

@@ -1,21 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import path from 'node:path';
 import type { AppTestOptions } from './fixtures';
+import { chromiumArgs, executablePath } from './chromium';
 
 const root = path.resolve(__dirname, '..');
-
-// Debian's Chromium, never a downloaded browser.
-const executablePath = process.env['CHROMIUM_PATH'] || '/usr/lib/chromium/chromium';
-
-const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-dev-shm-usage',
-];
 
 export default defineConfig<AppTestOptions>({
   testDir: '.',

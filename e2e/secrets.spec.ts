@@ -14,7 +14,8 @@ function dumpBrowserStorage(page: Page): Promise<string[]> {
         `${new TextDecoder('utf-8').decode(bytes)} ${new TextDecoder('utf-16le').decode(bytes)} ${Array.from(bytes, (b) => String.fromCharCode(b)).join('')}`;
       return JSON.stringify(value, (_key, item: unknown) => {
         if (item instanceof ArrayBuffer) return bytesToText(new Uint8Array(item));
-        if (ArrayBuffer.isView(item)) return bytesToText(new Uint8Array(item.buffer, item.byteOffset, item.byteLength));
+        if (ArrayBuffer.isView(item))
+          return bytesToText(new Uint8Array(item.buffer, item.byteOffset, item.byteLength));
         if (typeof item === 'object' && item !== null) {
           if (seen.has(item)) return '[seen]';
           seen.add(item);
@@ -22,7 +23,10 @@ function dumpBrowserStorage(page: Page): Promise<string[]> {
         return item;
       });
     };
-    const readStore = (db: IDBDatabase, name: string): Promise<{ keys: IDBValidKey[]; values: unknown[] }> =>
+    const readStore = (
+      db: IDBDatabase,
+      name: string,
+    ): Promise<{ keys: IDBValidKey[]; values: unknown[] }> =>
       new Promise((resolve, reject) => {
         const store = db.transaction(name, 'readonly').objectStore(name);
         const keys = store.getAllKeys();
@@ -42,7 +46,9 @@ function dumpBrowserStorage(page: Page): Promise<string[]> {
         const { keys, values } = await readStore(db, name);
         texts.push(`${db.name}/${name} keys ${asText(keys)}`);
         for (const value of values) {
-          texts.push(`${db.name}/${name} ${value instanceof Blob ? await value.text() : asText(value)}`);
+          texts.push(
+            `${db.name}/${name} ${value instanceof Blob ? await value.text() : asText(value)}`,
+          );
         }
       }
       db.close();
@@ -107,6 +113,7 @@ test('a saved password is found nowhere in clear text', async ({ page, app }) =>
   expect(dump.join('\n')).toContain('urlWebapi');
   const forms = [password, encodeURIComponent(password), Buffer.from(password).toString('base64')];
   for (const entry of dump) {
-    for (const form of forms) expect(entry, 'a stored value holds the password').not.toContain(form);
+    for (const form of forms)
+      expect(entry, 'a stored value holds the password').not.toContain(form);
   }
 });

@@ -5,6 +5,7 @@
  */
 import { ApiFailure, type Route, type RouteContext } from './api';
 import { serverMessage, type MessageId, type ServerLanguage } from './label-texts';
+import { stampQuery } from './routes-time';
 import {
   activityById,
   clientOf,
@@ -300,16 +301,7 @@ function remove(ctx: RouteContext): unknown {
 }
 
 function rangeOf(ctx: RouteContext): string[] {
-  const days = ['dateFrom', 'dateUntil'].map((key) => {
-    const text = ctx.requireQuery(key);
-    const day = parseDayStamp(text);
-    if (!day)
-      throw new ApiFailure(
-        400,
-        `${key} must be a day stamp "YYYY-MM-DDT00:00:00.000", not "${text}".`,
-      );
-    return day;
-  });
+  const days = ['dateFrom', 'dateUntil'].map((key) => stampQuery(ctx, key));
   if (days[1] < days[0]) throw new ApiFailure(400, 'dateUntil lies before dateFrom.');
   return daysBetween(days[0], days[1]);
 }

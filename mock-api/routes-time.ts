@@ -20,7 +20,8 @@ import {
   serverDay,
 } from './wire';
 
-function stampQuery(ctx: RouteContext, key: string): string {
+/** A query value that must be a day stamp; the day it names. */
+export function stampQuery(ctx: RouteContext, key: string): string {
   const text = ctx.requireQuery(key);
   const day = parseDayStamp(text);
   if (!day)

@@ -18,15 +18,6 @@ import { bin, childEnv, ensureChromium, ensureDependencies, header, root, run } 
 const LOADS = 10;
 const CPU_THROTTLING = 4;
 const GZIP_GOAL = 1.3;
-const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-dev-shm-usage',
-];
 
 const targets = {
   app: {
@@ -346,6 +337,7 @@ async function main() {
   const { startMockApi } = await tsImport('../mock-api/server.ts', import.meta.url);
   const { writeKeyValuePairs } = await tsImport('../e2e/seed-store.ts', import.meta.url);
 
+  const { chromiumArgs } = await tsImport('../e2e/chromium.ts', import.meta.url);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs, headless: true });
   const chromiumVersion = browser.version();
   const appServer = await serveStatic(path.join(targets.app.out, 'browser'));

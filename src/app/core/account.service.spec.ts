@@ -15,8 +15,20 @@ import { UtilityService } from './utility.service';
 /** The session store as far as the account service touches it; logs every write and text load. */
 class GlobalsStub {
   readonly log: string[] = [];
-  private configs: UserConfigs = { language: 'de', background: 'blue', defaultPrices: [], defaultTimes: [], isDemo: false, company: '' };
-  private user: UserInfo | undefined = { dnxUserID: 1, userName: 'old', language: 'de', isAuthenticated: true };
+  private configs: UserConfigs = {
+    language: 'de',
+    background: 'blue',
+    defaultPrices: [],
+    defaultTimes: [],
+    isDemo: false,
+    company: '',
+  };
+  private user: UserInfo | undefined = {
+    dnxUserID: 1,
+    userName: 'old',
+    language: 'de',
+    isAuthenticated: true,
+  };
   private auth: string | undefined = '{"genEmployeeID":1}';
   private authenticated = true;
   textLoad: (force: boolean) => Observable<boolean> = () => of(true);
@@ -70,7 +82,14 @@ describe('AccountService', () => {
   let alerts: unknown[][];
   let service: AccountService;
 
-  const accepted: UserInfo = { dnxUserID: 7, isAuthenticated: true, userName: 'demo', loginName: 'Demo User', language: 'DE', extra: 1 };
+  const accepted: UserInfo = {
+    dnxUserID: 7,
+    isAuthenticated: true,
+    userName: 'demo',
+    loginName: 'Demo User',
+    language: 'DE',
+    extra: 1,
+  };
   const authorization: AuthorizationModel = { genEmployeeID: 1, languageUI: 'EN', AuthToken: 't' };
   const digest = (user: string, password: string) => encryptPassword(user, password);
 
@@ -93,13 +112,33 @@ describe('AccountService', () => {
 
   const all = <T>(source: Observable<T>) => firstValueFrom(source.pipe(toArray()));
 
-  const table: [string, (s: AccountService) => Observable<unknown>, Verb, string, Record<string, unknown> | undefined][] = [
-    ['login', (s) => s.login({ username: 'demo', password: 'demo', language: 'fr' }), 'post', '/api/Login', { username: 'demo', password: digest('demo', 'demo'), language: 'fr' }],
+  const table: [
+    string,
+    (s: AccountService) => Observable<unknown>,
+    Verb,
+    string,
+    Record<string, unknown> | undefined,
+  ][] = [
+    [
+      'login',
+      (s) => s.login({ username: 'demo', password: 'demo', language: 'fr' }),
+      'post',
+      '/api/Login',
+      { username: 'demo', password: digest('demo', 'demo'), language: 'fr' },
+    ],
     ['authorization', (s) => s.authorization(accepted), 'post', '/api/authorization', accepted],
     ['logOut', (s) => s.logOut(), 'get', '/api/LogOut', undefined],
     [
       'demoLogin',
-      (s) => s.demoLogin({ name: 'N', surName: 'S', address: 'A', email: 'e@x', phoneNumber: '1', productUs: 'p' }),
+      (s) =>
+        s.demoLogin({
+          name: 'N',
+          surName: 'S',
+          address: 'A',
+          email: 'e@x',
+          phoneNumber: '1',
+          productUs: 'p',
+        }),
       'post',
       '/api/Login',
       { name: 'N', surName: 'S', address: 'A', email: 'e@x', phoneNumber: '1', productUs: 'p' },
@@ -112,7 +151,13 @@ describe('AccountService', () => {
       // the current password digested, the new one as typed
       { password: digest('demo', 'old pw'), newPassword: 'new pw', username: 'demo' },
     ],
-    ['changeLanguage', (s) => s.changeLanguage('it'), 'post', '/api/authorization', { dnxUserID: 1, userName: 'old', language: 'it', isAuthenticated: true }],
+    [
+      'changeLanguage',
+      (s) => s.changeLanguage('it'),
+      'post',
+      '/api/authorization',
+      { dnxUserID: 1, userName: 'old', language: 'it', isAuthenticated: true },
+    ],
   ];
 
   it.each(table)('%s sends its request', async (_name, call, verb, path, data) => {
@@ -127,7 +172,9 @@ describe('AccountService', () => {
     it('installs the session before the texts load, then delivers the authorization', async () => {
       globals.signedOut();
       invoke.reply('/api/Login', accepted).reply('/api/authorization', authorization);
-      const result = await firstValueFrom(service.login({ username: 'demo', password: 'demo', language: 'de' }));
+      const result = await firstValueFrom(
+        service.login({ username: 'demo', password: 'demo', language: 'de' }),
+      );
 
       expect(result).toEqual(authorization);
       expect(invoke.paths()).toEqual(['/api/Login', '/api/authorization']);
@@ -159,18 +206,25 @@ describe('AccountService', () => {
 
     it.each<[string, () => Observable<boolean>]>([
       ['fails', () => throwError(() => ({ Message: 'texts down' }))],
-      ['ends without a result', () => new Observable<boolean>((subscriber) => subscriber.complete())],
+      [
+        'ends without a result',
+        () => new Observable<boolean>((subscriber) => subscriber.complete()),
+      ],
     ])('still lets the user in when the text request %s', async (_name, textLoad) => {
       globals.textLoad = textLoad;
       invoke.reply('/api/Login', accepted).reply('/api/authorization', authorization);
-      expect(await all(service.login({ username: 'demo', password: 'demo' }))).toEqual([authorization]);
+      expect(await all(service.login({ username: 'demo', password: 'demo' }))).toEqual([
+        authorization,
+      ]);
       expect(globals.session).toEqual([accepted, JSON.stringify(authorization), true]);
     });
 
     it('fails with the authorization failure and installs nothing', async () => {
       invoke.reply('/api/Login', accepted).fail('/api/authorization', 'no auth');
       const before = globals.session;
-      await expect(firstValueFrom(service.login({ username: 'demo', password: 'demo' }))).rejects.toEqual({ Message: 'no auth' });
+      await expect(
+        firstValueFrom(service.login({ username: 'demo', password: 'demo' })),
+      ).rejects.toEqual({ Message: 'no auth' });
       expect(globals.session).toEqual(before);
     });
 
@@ -194,15 +248,23 @@ describe('AccountService', () => {
     ])('with %s delivers nothing and keeps the session', async (_name, reply) => {
       invoke.reply('/api/ChangePassword', reply);
       const before = globals.session;
-      expect(await all(service.changePassword({ password: 'a', newPassword: 'b', username: 'old' }))).toEqual([undefined]);
+      expect(
+        await all(service.changePassword({ password: 'a', newPassword: 'b', username: 'old' })),
+      ).toEqual([undefined]);
       expect(invoke.paths()).toEqual(['/api/ChangePassword']);
       expect(globals.session).toEqual(before);
       expect(globals.log).toEqual([]);
     });
 
     it('keeps the current language on the new user and installs the session without loading texts', async () => {
-      invoke.reply('/api/ChangePassword', { ...accepted, language: 'FR' }).reply('/api/authorization', authorization);
-      expect(await firstValueFrom(service.changePassword({ password: 'a', newPassword: 'b', username: 'old' }))).toEqual(authorization);
+      invoke
+        .reply('/api/ChangePassword', { ...accepted, language: 'FR' })
+        .reply('/api/authorization', authorization);
+      expect(
+        await firstValueFrom(
+          service.changePassword({ password: 'a', newPassword: 'b', username: 'old' }),
+        ),
+      ).toEqual(authorization);
       expect(invoke.calls[1].data).toMatchObject({ dnxUserID: 7, language: 'de' });
       expect(globals.currentUser?.language).toBe('de');
       expect(globals.authorization).toBe(JSON.stringify(authorization));
@@ -214,7 +276,10 @@ describe('AccountService', () => {
     it('installs the session it is given, without texts', async () => {
       globals.signedOut();
       invoke.reply('/api/Login', { userInfo: accepted, authorization });
-      expect(await firstValueFrom(service.demoLogin({ name: 'N' }))).toEqual({ userInfo: accepted, authorization });
+      expect(await firstValueFrom(service.demoLogin({ name: 'N' }))).toEqual({
+        userInfo: accepted,
+        authorization,
+      });
       expect(globals.session).toEqual([accepted, JSON.stringify(authorization), true]);
       expect(globals.log.some((line) => line.startsWith('setLanguageLabel'))).toBe(false);
     });
@@ -262,7 +327,9 @@ describe('AccountService', () => {
     it('fails when the forced text load fails', async () => {
       invoke.reply('/api/authorization', authorization);
       globals.textLoad = () => throwError(() => ({ Message: 'texts down' }));
-      await expect(firstValueFrom(service.changeLanguage('it'))).rejects.toEqual({ Message: 'texts down' });
+      await expect(firstValueFrom(service.changeLanguage('it'))).rejects.toEqual({
+        Message: 'texts down',
+      });
     });
   });
 
@@ -270,7 +337,11 @@ describe('AccountService', () => {
     it('clears the session once the server confirmed', async () => {
       await firstValueFrom(service.logOut());
       expect(globals.session).toEqual([undefined, undefined, false]);
-      expect(globals.log).toEqual(['currentUser=undefined', 'isAuthenticated=false', 'authorization=undefined']);
+      expect(globals.log).toEqual([
+        'currentUser=undefined',
+        'isAuthenticated=false',
+        'authorization=undefined',
+      ]);
     });
 
     it('keeps the session when the call fails', async () => {
@@ -284,7 +355,9 @@ describe('AccountService', () => {
   it('forgets the favourite marks of the previous user whenever the session changes', async () => {
     const projects = TestBed.inject(ProjectService);
     const activities = TestBed.inject(ActivityService);
-    invoke.reply('/api/project/getfavorites', [{ ID: 3 }]).reply('/api/activitytype/getfavorites', [{ ID: 4 }]);
+    invoke
+      .reply('/api/project/getfavorites', [{ ID: 3 }])
+      .reply('/api/activitytype/getfavorites', [{ ID: 4 }]);
     invoke.reply('/api/Project/getmru', [{ ID: 3 }]).reply('/api/activitytype/getmru', [{ ID: 4 }]);
     await firstValueFrom(projects.getFavorites());
     await firstValueFrom(activities.getFavorites());

@@ -31,7 +31,10 @@ export class AccountService {
    * even when the texts cannot be had.
    */
   login(model: LoginModel): Observable<AuthorizationModel | undefined> {
-    const body: LoginModel = { ...model, password: this.utilitiesService.encryptSha1(model.username, model.password) };
+    const body: LoginModel = {
+      ...model,
+      password: this.utilitiesService.encryptSha1(model.username, model.password),
+    };
     return runNow(
       this.invokeService.post<UserInfo>({ path: '/api/Login', data: body }).pipe(
         switchMap((user): Observable<AuthorizationModel | undefined> => {
@@ -55,7 +58,9 @@ export class AccountService {
   }
 
   authorization(user: UserInfo): Observable<AuthorizationModel> {
-    return runNow(this.invokeService.post<AuthorizationModel>({ path: '/api/authorization', data: user }));
+    return runNow(
+      this.invokeService.post<AuthorizationModel>({ path: '/api/authorization', data: user }),
+    );
   }
 
   /** Clears the session once the server confirmed; on failure the caller decides. */
@@ -75,7 +80,10 @@ export class AccountService {
     return runNow(
       this.invokeService.post<UserSession>({ path: '/api/Login', data: { ...model } }).pipe(
         map((session) => {
-          const valid = isRecord(session) && isValidUser(session['userInfo']) && hasFields(session['authorization']);
+          const valid =
+            isRecord(session) &&
+            isValidUser(session['userInfo']) &&
+            hasFields(session['authorization']);
           if (!valid) {
             return undefined;
           }
@@ -139,7 +147,10 @@ export class AccountService {
       this.authorization(userInfo).pipe(
         switchMap((authorization) => {
           this.setUserGlobal({ userInfo, authorization });
-          return concat(this.globalsService.setLanguageLabel(true).pipe(ignoreElements()), of(authorization));
+          return concat(
+            this.globalsService.setLanguageLabel(true).pipe(ignoreElements()),
+            of(authorization),
+          );
         }),
       ),
     );
@@ -150,7 +161,9 @@ export class AccountService {
     const userInfo = session.userInfo;
     this.globalsService.currentUser = userInfo;
     this.globalsService.isAuthenticated = userInfo?.isAuthenticated === true;
-    this.globalsService.authorization = session.authorization ? JSON.stringify(session.authorization) : undefined;
+    this.globalsService.authorization = session.authorization
+      ? JSON.stringify(session.authorization)
+      : undefined;
     this.injector.get(ProjectService).clearFavoriteCache();
     this.injector.get(ActivityService).clearFavoriteCache();
   }

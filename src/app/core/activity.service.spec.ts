@@ -22,17 +22,77 @@ describe('ActivityService', () => {
 
   afterEach(() => TestBed.resetTestingModule());
 
-  const table: [string, (s: ActivityService) => Observable<unknown>, Verb, string, Record<string, unknown> | undefined][] = [
-    ['getLatest', (s) => s.getLatest(), 'get', '/api/activitytype/getmru', { genEmployeeID: 42, isMobileContext: true }],
-    ['search with text', (s) => s.search('Bau & Co'), 'get', '/api/activitytype/search', { searchParam: 'Bau & Co' }],
-    ['search without text', (s) => s.search(null), 'get', '/api/activitytype/search', { searchParam: '' }],
-    ['getById', (s) => s.getById(12), 'get', '/api/activitytype/readactivitytype', { activityID: 12 }],
-    ['getInfo', (s) => s.getInfo(12), 'get', '/api/activitytype/readactivitytype', { activityID: 12 }],
+  const table: [
+    string,
+    (s: ActivityService) => Observable<unknown>,
+    Verb,
+    string,
+    Record<string, unknown> | undefined,
+  ][] = [
+    [
+      'getLatest',
+      (s) => s.getLatest(),
+      'get',
+      '/api/activitytype/getmru',
+      { genEmployeeID: 42, isMobileContext: true },
+    ],
+    [
+      'search with text',
+      (s) => s.search('Bau & Co'),
+      'get',
+      '/api/activitytype/search',
+      { searchParam: 'Bau & Co' },
+    ],
+    [
+      'search without text',
+      (s) => s.search(null),
+      'get',
+      '/api/activitytype/search',
+      { searchParam: '' },
+    ],
+    [
+      'getById',
+      (s) => s.getById(12),
+      'get',
+      '/api/activitytype/readactivitytype',
+      { activityID: 12 },
+    ],
+    [
+      'getInfo',
+      (s) => s.getInfo(12),
+      'get',
+      '/api/activitytype/readactivitytype',
+      { activityID: 12 },
+    ],
     // the values sit in the path of a POST without body
-    ['addFavorite', (s) => s.addFavorite(12), 'post', '/api/activitytype/addfavorite?genEmployeeID=42&logActivityTypeID=12&isMobileContext=true', undefined],
-    ['getFavorites', (s) => s.getFavorites(), 'get', '/api/activitytype/getfavorites', { genEmployeeID: 42, isMobileContext: true }],
-    ['removeFavorite', (s) => s.removeFavorite(12), 'removed', '/api/activitytype/removefavorite', { genEmployeeID: 42, logActivityTypeID: 12, isMobileContext: true }],
-    ['removeAllFavorite', (s) => s.removeAllFavorite(), 'removed', '/api/activitytype/removeallfavorites', { genEmployeeID: 42, isMobileContext: true }],
+    [
+      'addFavorite',
+      (s) => s.addFavorite(12),
+      'post',
+      '/api/activitytype/addfavorite?genEmployeeID=42&logActivityTypeID=12&isMobileContext=true',
+      undefined,
+    ],
+    [
+      'getFavorites',
+      (s) => s.getFavorites(),
+      'get',
+      '/api/activitytype/getfavorites',
+      { genEmployeeID: 42, isMobileContext: true },
+    ],
+    [
+      'removeFavorite',
+      (s) => s.removeFavorite(12),
+      'removed',
+      '/api/activitytype/removefavorite',
+      { genEmployeeID: 42, logActivityTypeID: 12, isMobileContext: true },
+    ],
+    [
+      'removeAllFavorite',
+      (s) => s.removeAllFavorite(),
+      'removed',
+      '/api/activitytype/removeallfavorites',
+      { genEmployeeID: 42, isMobileContext: true },
+    ],
   ];
 
   it.each(table)('%s sends its request', async (_name, call, verb, path, data) => {
@@ -46,16 +106,28 @@ describe('ActivityService', () => {
 
   it('marks recently used and search rows from the favourites last loaded and kept up by add and remove', async () => {
     invoke.reply('/api/activitytype/getfavorites', [{ ID: 3 }, { ID: 7 }]);
-    expect((await firstValueFrom(service.getFavorites())).map((row) => row.favorite)).toEqual([true, true]);
+    expect((await firstValueFrom(service.getFavorites())).map((row) => row.favorite)).toEqual([
+      true,
+      true,
+    ]);
 
     invoke.reply('/api/activitytype/getmru', [{ ID: 3 }, { ID: 9 }]);
     invoke.reply('/api/activitytype/search', [{ ID: 7 }, { ID: 12, favorite: true }]);
-    expect((await firstValueFrom(service.getLatest())).map((row) => row.favorite)).toEqual([true, undefined]);
-    expect((await firstValueFrom(service.search('x'))).map((row) => row.favorite)).toEqual([true, undefined]);
+    expect((await firstValueFrom(service.getLatest())).map((row) => row.favorite)).toEqual([
+      true,
+      undefined,
+    ]);
+    expect((await firstValueFrom(service.search('x'))).map((row) => row.favorite)).toEqual([
+      true,
+      undefined,
+    ]);
 
     await firstValueFrom(service.addFavorite(12));
     await firstValueFrom(service.removeFavorite(7));
-    expect((await firstValueFrom(service.search('x'))).map((row) => row.favorite)).toEqual([undefined, true]);
+    expect((await firstValueFrom(service.search('x'))).map((row) => row.favorite)).toEqual([
+      undefined,
+      true,
+    ]);
 
     await firstValueFrom(service.removeAllFavorite());
     expect(service.aFavoriteIds).toEqual({});
@@ -70,6 +142,8 @@ describe('ActivityService', () => {
       ],
     });
     await firstValueFrom(TestBed.inject(ActivityService).addFavorite(12));
-    expect(invoke.calls[0].path).toBe('/api/activitytype/addfavorite?genEmployeeID=a%26b&logActivityTypeID=12&isMobileContext=true');
+    expect(invoke.calls[0].path).toBe(
+      '/api/activitytype/addfavorite?genEmployeeID=a%26b&logActivityTypeID=12&isMobileContext=true',
+    );
   });
 });

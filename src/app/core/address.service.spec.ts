@@ -16,13 +16,43 @@ describe('AddressService', () => {
 
   afterEach(() => TestBed.resetTestingModule());
 
-  const table: [string, (s: AddressService) => Observable<unknown>, Verb, string, Record<string, unknown>][] = [
-    ['getSearch', (s) => s.getSearch('Müller & Söhne'), 'get', '/api/address/search', { searchParam: 'Müller & Söhne' }],
+  const table: [
+    string,
+    (s: AddressService) => Observable<unknown>,
+    Verb,
+    string,
+    Record<string, unknown>,
+  ][] = [
+    [
+      'getSearch',
+      (s) => s.getSearch('Müller & Söhne'),
+      'get',
+      '/api/address/search',
+      { searchParam: 'Müller & Söhne' },
+    ],
     ['getInfo', (s) => s.getInfo(5), 'get', '/api/address/getinfo', { ID: 5 }],
-    ['getCommunications', (s) => s.getCommunications(5), 'get', '/api/address/getcommunications', { ID: 5 }],
+    [
+      'getCommunications',
+      (s) => s.getCommunications(5),
+      'get',
+      '/api/address/getcommunications',
+      { ID: 5 },
+    ],
     ['getRelations', (s) => s.getRelations(5), 'get', '/api/address/getrelations', { ID: 5 }],
-    ['getAddressByProject', (s) => s.getAddressByProject(17), 'get', '/api/project/getaddresses', { projectID: 17 }],
-    ['getEmployeeAddresses', (s) => s.getEmployeeAddresses(42), 'get', '/api/address/getemployeeaddresses', { employeeID: 42 }],
+    [
+      'getAddressByProject',
+      (s) => s.getAddressByProject(17),
+      'get',
+      '/api/project/getaddresses',
+      { projectID: 17 },
+    ],
+    [
+      'getEmployeeAddresses',
+      (s) => s.getEmployeeAddresses(42),
+      'get',
+      '/api/address/getemployeeaddresses',
+      { employeeID: 42 },
+    ],
   ];
 
   it.each(table)('%s sends its request', async (_name, call, verb, path, data) => {
@@ -34,16 +64,34 @@ describe('AddressService', () => {
     expect(sent.data).toEqual(data);
   });
 
-  it.each([[''], [undefined], [null]])('getSearch(%j) delivers an empty list without a request', async (text) => {
-    expect(await firstValueFrom(service.getSearch(text))).toEqual([]);
-    expect(invoke.calls).toEqual([]);
-  });
+  it.each([[''], [undefined], [null]])(
+    'getSearch(%j) delivers an empty list without a request',
+    async (text) => {
+      expect(await firstValueFrom(service.getSearch(text))).toEqual([]);
+      expect(invoke.calls).toEqual([]);
+    },
+  );
 
   it('groups relations by type id in ascending order, rows in reply order, with name and one-line address', async () => {
     invoke.reply('/api/address/getrelations', [
-      { ID: 1, Name: 'A', Address: 'Weg 1', CityZipCity: '8000 Zürich', CityZipCountryCode: 'CH', AddressRelationType: 20, AddressRelationTypeName: 'Old name' },
+      {
+        ID: 1,
+        Name: 'A',
+        Address: 'Weg 1',
+        CityZipCity: '8000 Zürich',
+        CityZipCountryCode: 'CH',
+        AddressRelationType: 20,
+        AddressRelationTypeName: 'Old name',
+      },
       { ID: 2, AddressRelationType: 5, AddressRelationTypeName: 'Partner' },
-      { ID: 3, Name: 'C', Address: 'Gasse 3', CityZipCountryCode: 'DE', AddressRelationType: 20, AddressRelationTypeName: 'Supplier' },
+      {
+        ID: 3,
+        Name: 'C',
+        Address: 'Gasse 3',
+        CityZipCountryCode: 'DE',
+        AddressRelationType: 20,
+        AddressRelationTypeName: 'Supplier',
+      },
       { ID: 4, Name: 'D', AddressRelationTypeName: 'Other' },
       { ID: 5, Name: 'E', AddressRelationType: 100, AddressRelationTypeName: 'Bank' },
     ]);

@@ -34,7 +34,9 @@ export class AddressService {
   }
 
   getInfo(id: number): Observable<AddressInfo> {
-    return runNow(this.invokeService.get<AddressInfo>({ path: '/api/address/getinfo', data: { ID: id } }));
+    return runNow(
+      this.invokeService.get<AddressInfo>({ path: '/api/address/getinfo', data: { ID: id } }),
+    );
   }
 
   getCommunications(id: number): Observable<AddressCommunication[]> {
@@ -64,7 +66,10 @@ export class AddressService {
   getAddressByProject(projectId: number): Observable<AddressRelationGroup<ProjectAddressRow>[]> {
     return runNow(
       this.invokeService
-        .get<ProjectAddress[]>({ path: '/api/project/getaddresses', data: { projectID: projectId } })
+        .get<ProjectAddress[]>({
+          path: '/api/project/getaddresses',
+          data: { projectID: projectId },
+        })
         .pipe(
           map((reply) =>
             groupByType<ProjectAddress>(
@@ -81,7 +86,10 @@ export class AddressService {
   getEmployeeAddresses(id: number | undefined): Observable<EmployeeAddress[]> {
     return runNow(
       this.invokeService
-        .get<EmployeeAddress[]>({ path: '/api/address/getemployeeaddresses', data: { employeeID: id } })
+        .get<EmployeeAddress[]>({
+          path: '/api/address/getemployeeaddresses',
+          data: { employeeID: id },
+        })
         .pipe(map((reply) => asList<EmployeeAddress>(reply))),
     );
   }

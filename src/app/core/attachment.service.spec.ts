@@ -17,14 +17,39 @@ describe('AttachmentService', () => {
 
   afterEach(() => TestBed.resetTestingModule());
 
-  const receipt = { ID: -1, LogSpreadID: 12, FileName: 'r.jpg', FileType: FileType.Image, AttachmentType: AttachmentType.ExpenseReceipt, BinaryData: 'AAAA' };
+  const receipt = {
+    ID: -1,
+    LogSpreadID: 12,
+    FileName: 'r.jpg',
+    FileType: FileType.Image,
+    AttachmentType: AttachmentType.ExpenseReceipt,
+    BinaryData: 'AAAA',
+  };
 
-  const table: [string, (s: AttachmentService) => Observable<unknown>, Verb, string, Record<string, unknown> | undefined][] = [
-    ['getByLogSpread', (s) => s.getByLogSpread(12), 'get', '/api/Attachment/getlist', { logSpreadID: 12 }],
+  const table: [
+    string,
+    (s: AttachmentService) => Observable<unknown>,
+    Verb,
+    string,
+    Record<string, unknown> | undefined,
+  ][] = [
+    [
+      'getByLogSpread',
+      (s) => s.getByLogSpread(12),
+      'get',
+      '/api/Attachment/getlist',
+      { logSpreadID: 12 },
+    ],
     // the id rides in the path, the client appends the version with "&"; no body
     ['get', (s) => s.get(17), 'post', '/api/attachment/get?id=17', undefined],
     ['add', (s) => s.add({ ...receipt }), 'post', '/api/attachment/createattachment', receipt],
-    ['delete', (s) => s.delete(5, 12), 'removed', '/api/attachment/deleteattachment', { id: 5, logSpreadId: 12 }],
+    [
+      'delete',
+      (s) => s.delete(5, 12),
+      'removed',
+      '/api/attachment/deleteattachment',
+      { id: 5, logSpreadId: 12 },
+    ],
   ];
 
   it.each(table)('%s sends its request', async (_name, call, verb, path, data) => {

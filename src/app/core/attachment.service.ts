@@ -20,11 +20,20 @@ export class AttachmentService {
 
   /** The server reads the id from the query of a POST without body. */
   get(id: number): Observable<Attachment> {
-    return runNow(this.invokeService.post<Attachment>({ path: `/api/attachment/get?id=${encodeURIComponent(String(id))}` }));
+    return runNow(
+      this.invokeService.post<Attachment>({
+        path: `/api/attachment/get?id=${encodeURIComponent(String(id))}`,
+      }),
+    );
   }
 
   add(attachment: Attachment): Observable<unknown> {
-    return runNow(this.invokeService.post<unknown>({ path: '/api/attachment/createattachment', data: attachment }));
+    return runNow(
+      this.invokeService.post<unknown>({
+        path: '/api/attachment/createattachment',
+        data: attachment,
+      }),
+    );
   }
 
   delete(id: number, logSpreadId: number): Observable<unknown> {

@@ -12,13 +12,18 @@ import { messages } from './texts/messages';
 const CONFIG_LANGUAGE = 'x-cfg';
 const SESSION_LANGUAGE = 'x-ui';
 
-const authorizationText = JSON.stringify({ genEmployeeID: 42, AuthToken: 't0k', languageUI: SESSION_LANGUAGE.toUpperCase() });
+const authorizationText = JSON.stringify({
+  genEmployeeID: 42,
+  AuthToken: 't0k',
+  languageUI: SESSION_LANGUAGE.toUpperCase(),
+});
 const sessionUser = { dnxUserID: 7, isAuthenticated: true, loginName: 'anna' };
 const cachedTexts = { [SESSION_LANGUAGE]: { x_spec_key: 'cached text' } };
 
 class FakeUtility implements LabelTextSource {
   calls = 0;
-  answer: () => Observable<LabelTextRow[]> = () => of([{ Label: 'x_spec_key', Text: 'server text' }]);
+  answer: () => Observable<LabelTextRow[]> = () =>
+    of([{ Label: 'x_spec_key', Text: 'server text' }]);
 
   getlabeltexts(): Observable<LabelTextRow[]> {
     this.calls++;
@@ -82,29 +87,89 @@ describe('GlobalsService', () => {
     });
 
     it('lays a stored configuration over the defaults and writes the merged record back', async () => {
-      const globals = start({ 'user-configs': { language: 'fr', urlWebapi: 'https://erp.example/', extra: 1, isDemo: 'yes', defaultTimes: [1] } });
+      const globals = start({
+        'user-configs': {
+          language: 'fr',
+          urlWebapi: 'https://erp.example/',
+          extra: 1,
+          isDemo: 'yes',
+          defaultTimes: [1],
+        },
+      });
       await globals.load(utility);
       await settle();
-      const expected = { ...defaultUserConfigs(), language: 'fr', urlWebapi: 'https://erp.example/', extra: 1 };
+      const expected = {
+        ...defaultUserConfigs(),
+        language: 'fr',
+        urlWebapi: 'https://erp.example/',
+        extra: 1,
+      };
       expect(globals.userConfigs).toEqual(expected);
       expect(backend.values.get('user-configs')).toEqual(expected);
     });
 
-    const sessions: { name: string; stored: Record<string, unknown>; authenticated: boolean; customerId?: number; user: unknown }[] = [
-      { name: 'user and authorization', stored: { userCurrent: sessionUser, authorization: authorizationText }, authenticated: true, customerId: 42, user: sessionUser },
-      { name: 'a user marked authenticated without authorization', stored: { userCurrent: sessionUser }, authenticated: false, user: sessionUser },
-      { name: 'an authorization without a user', stored: { authorization: authorizationText }, authenticated: false, customerId: 42, user: {} },
+    const sessions: {
+      name: string;
+      stored: Record<string, unknown>;
+      authenticated: boolean;
+      customerId?: number;
+      user: unknown;
+    }[] = [
+      {
+        name: 'user and authorization',
+        stored: { userCurrent: sessionUser, authorization: authorizationText },
+        authenticated: true,
+        customerId: 42,
+        user: sessionUser,
+      },
+      {
+        name: 'a user marked authenticated without authorization',
+        stored: { userCurrent: sessionUser },
+        authenticated: false,
+        user: sessionUser,
+      },
+      {
+        name: 'an authorization without a user',
+        stored: { authorization: authorizationText },
+        authenticated: false,
+        customerId: 42,
+        user: {},
+      },
       {
         name: 'a user not marked authenticated',
-        stored: { userCurrent: { ...sessionUser, isAuthenticated: false }, authorization: authorizationText },
+        stored: {
+          userCurrent: { ...sessionUser, isAuthenticated: false },
+          authorization: authorizationText,
+        },
         authenticated: false,
         customerId: 42,
         user: { ...sessionUser, isAuthenticated: false },
       },
-      { name: 'an authorization that is no JSON', stored: { userCurrent: sessionUser, authorization: '{"genEmployeeID":4' }, authenticated: false, user: sessionUser },
-      { name: 'an authorization that is no text', stored: { userCurrent: sessionUser, authorization: { genEmployeeID: 4 } }, authenticated: false, user: sessionUser },
-      { name: 'an authorization that is a JSON list', stored: { userCurrent: sessionUser, authorization: '[1]' }, authenticated: false, user: sessionUser },
-      { name: 'a user that is a list', stored: { userCurrent: [sessionUser], authorization: authorizationText }, authenticated: false, customerId: 42, user: {} },
+      {
+        name: 'an authorization that is no JSON',
+        stored: { userCurrent: sessionUser, authorization: '{"genEmployeeID":4' },
+        authenticated: false,
+        user: sessionUser,
+      },
+      {
+        name: 'an authorization that is no text',
+        stored: { userCurrent: sessionUser, authorization: { genEmployeeID: 4 } },
+        authenticated: false,
+        user: sessionUser,
+      },
+      {
+        name: 'an authorization that is a JSON list',
+        stored: { userCurrent: sessionUser, authorization: '[1]' },
+        authenticated: false,
+        user: sessionUser,
+      },
+      {
+        name: 'a user that is a list',
+        stored: { userCurrent: [sessionUser], authorization: authorizationText },
+        authenticated: false,
+        customerId: 42,
+        user: {},
+      },
     ];
 
     it.each(sessions)('restores the session from $name', async (row) => {
@@ -128,7 +193,15 @@ describe('GlobalsService', () => {
     });
 
     it('keeps a stored tile list as it is, an empty one too', async () => {
-      const tiles = [{ title: 'label_velorin_dashboard_week_lbl', page: 'PositionWeekPage', widthRatio: 2, heightRatio: 1, bgColor: '#fff' }];
+      const tiles = [
+        {
+          title: 'label_velorin_dashboard_week_lbl',
+          page: 'PositionWeekPage',
+          widthRatio: 2,
+          heightRatio: 1,
+          bgColor: '#fff',
+        },
+      ];
       for (const stored of [tiles, []]) {
         const globals = start({ 'user-menus': stored });
         await globals.load(utility);
@@ -148,28 +221,40 @@ describe('GlobalsService', () => {
       [true, true, true],
       [false, false, false],
       ['true', false, false],
-    ])('restores a stored save-login flag %s only when it is true', async (stored, restored, written) => {
-      const globals = start({ savelogintodevice: stored });
-      await globals.load(utility);
-      await settle();
-      expect(globals.saveLoginToDevice).toBe(restored);
-      expect(backend.values.get('savelogintodevice') === true).toBe(written);
-    });
+    ])(
+      'restores a stored save-login flag %s only when it is true',
+      async (stored, restored, written) => {
+        const globals = start({ savelogintodevice: stored });
+        await globals.load(utility);
+        await settle();
+        expect(globals.saveLoginToDevice).toBe(restored);
+        expect(backend.values.get('savelogintodevice') === true).toBe(written);
+      },
+    );
 
     it('takes the saved logins from the secure storage, never from or into the local store', async () => {
       const saved = [['anna', 'pw1']];
       const globals = start({ 'users.saved': { mallory: 'planted' } }, saved);
       await globals.load(utility);
       expect(globals.usersSaved).toEqual(saved);
-      globals.usersSaved = [['anna', 'pw1'], ['1042', 'pw2']];
+      globals.usersSaved = [
+        ['anna', 'pw1'],
+        ['1042', 'pw2'],
+      ];
       await settle();
-      expect(secure.values.get('users.saved')).toEqual([['anna', 'pw1'], ['1042', 'pw2']]);
+      expect(secure.values.get('users.saved')).toEqual([
+        ['anna', 'pw1'],
+        ['1042', 'pw2'],
+      ]);
       expect(backend.values.get('users.saved')).toEqual({ mallory: 'planted' });
 
       const afterRestart = fresh();
       await afterRestart.load(utility);
       // A name that looks like a number keeps its place behind the one saved first.
-      expect(afterRestart.usersSaved).toEqual([['anna', 'pw1'], ['1042', 'pw2']]);
+      expect(afterRestart.usersSaved).toEqual([
+        ['anna', 'pw1'],
+        ['1042', 'pw2'],
+      ]);
     });
 
     it('reads saved logins stored as a record in their own order', async () => {
@@ -200,12 +285,19 @@ describe('GlobalsService', () => {
       ['the text request ends without a result (no network)', () => EMPTY],
     ];
 
-    it.each(textOutcomes)('with a session and no cached texts fetches them once and starts when %s', async (_name, answer) => {
-      const globals = start({ userCurrent: sessionUser, authorization: authorizationText, 'user-configs': { language: CONFIG_LANGUAGE } });
-      utility.answer = answer;
-      await expect(globals.load(utility)).resolves.toBe(true);
-      expect(utility.calls).toBe(1);
-    });
+    it.each(textOutcomes)(
+      'with a session and no cached texts fetches them once and starts when %s',
+      async (_name, answer) => {
+        const globals = start({
+          userCurrent: sessionUser,
+          authorization: authorizationText,
+          'user-configs': { language: CONFIG_LANGUAGE },
+        });
+        utility.answer = answer;
+        await expect(globals.load(utility)).resolves.toBe(true);
+        expect(utility.calls).toBe(1);
+      },
+    );
   });
 
   describe('setLanguageLabel', () => {
@@ -226,7 +318,10 @@ describe('GlobalsService', () => {
       return globals;
     }
 
-    async function run(globals: GlobalsService, force: boolean): Promise<{ result: unknown; error?: unknown }> {
+    async function run(
+      globals: GlobalsService,
+      force: boolean,
+    ): Promise<{ result: unknown; error?: unknown }> {
       return new Promise((resolve) => {
         let result: unknown;
         globals.setLanguageLabel(force).subscribe({
@@ -237,32 +332,89 @@ describe('GlobalsService', () => {
       });
     }
 
-    const table: { name: string; session: boolean; cache: boolean; force: boolean; requests: number; locale: string }[] = [
-      { name: 'no session, no cache', session: false, cache: false, force: false, requests: 0, locale: CONFIG_LANGUAGE },
-      { name: 'no session, no cache, forced', session: false, cache: false, force: true, requests: 0, locale: CONFIG_LANGUAGE },
-      { name: 'no session, a cache, forced', session: false, cache: true, force: true, requests: 0, locale: CONFIG_LANGUAGE },
-      { name: 'a session, no cache', session: true, cache: false, force: false, requests: 1, locale: SESSION_LANGUAGE },
-      { name: 'a session, a cache, forced', session: true, cache: true, force: true, requests: 1, locale: SESSION_LANGUAGE },
+    const table: {
+      name: string;
+      session: boolean;
+      cache: boolean;
+      force: boolean;
+      requests: number;
+      locale: string;
+    }[] = [
+      {
+        name: 'no session, no cache',
+        session: false,
+        cache: false,
+        force: false,
+        requests: 0,
+        locale: CONFIG_LANGUAGE,
+      },
+      {
+        name: 'no session, no cache, forced',
+        session: false,
+        cache: false,
+        force: true,
+        requests: 0,
+        locale: CONFIG_LANGUAGE,
+      },
+      {
+        name: 'no session, a cache, forced',
+        session: false,
+        cache: true,
+        force: true,
+        requests: 0,
+        locale: CONFIG_LANGUAGE,
+      },
+      {
+        name: 'a session, no cache',
+        session: true,
+        cache: false,
+        force: false,
+        requests: 1,
+        locale: SESSION_LANGUAGE,
+      },
+      {
+        name: 'a session, a cache, forced',
+        session: true,
+        cache: true,
+        force: true,
+        requests: 1,
+        locale: SESSION_LANGUAGE,
+      },
     ];
 
-    it.each(table)('$name: $requests request(s), texts in the session language or else the configured one', async (row) => {
-      const globals = await ready(row);
-      const loaded = vi.spyOn(messages, 'loadMessages');
-      expect(await run(globals, row.force)).toEqual({ result: true });
-      expect(utility.calls).toBe(row.requests);
-      expect(messages.locale()).toBe(row.locale);
-      if (row.force) {
-        // A forced call never uses the cache.
-        expect(loaded.mock.calls.some(([dictionary]) => dictionary === cachedTexts || JSON.stringify(dictionary) === JSON.stringify(cachedTexts))).toBe(false);
-      }
-      if (row.requests) {
-        expect(backend.values.get('translate-key')).toEqual({ [SESSION_LANGUAGE]: { x_spec_key: 'server text' } });
-        expect(messages.translate('x_spec_key')).toBe('server text');
-      }
-    });
+    it.each(table)(
+      '$name: $requests request(s), texts in the session language or else the configured one',
+      async (row) => {
+        const globals = await ready(row);
+        const loaded = vi.spyOn(messages, 'loadMessages');
+        expect(await run(globals, row.force)).toEqual({ result: true });
+        expect(utility.calls).toBe(row.requests);
+        expect(messages.locale()).toBe(row.locale);
+        if (row.force) {
+          // A forced call never uses the cache.
+          expect(
+            loaded.mock.calls.some(
+              ([dictionary]) =>
+                dictionary === cachedTexts ||
+                JSON.stringify(dictionary) === JSON.stringify(cachedTexts),
+            ),
+          ).toBe(false);
+        }
+        if (row.requests) {
+          expect(backend.values.get('translate-key')).toEqual({
+            [SESSION_LANGUAGE]: { x_spec_key: 'server text' },
+          });
+          expect(messages.translate('x_spec_key')).toBe('server text');
+        }
+      },
+    );
 
     it('at start-up stops at the cache; after that, unforced calls with a session load the cache and fetch anew', async () => {
-      const globals = start({ userCurrent: sessionUser, authorization: authorizationText, 'translate-key': cachedTexts });
+      const globals = start({
+        userCurrent: sessionUser,
+        authorization: authorizationText,
+        'translate-key': cachedTexts,
+      });
       await globals.load(utility);
       expect(utility.calls).toBe(0);
       expect(messages.translate('x_spec_key')).toBe('cached text');
@@ -304,12 +456,18 @@ describe('GlobalsService', () => {
           { Label: 'x_a', Text: 'second' },
         ]);
       await run(globals, true);
-      expect(backend.values.get('translate-key')).toEqual({ [SESSION_LANGUAGE]: { x_a: 'second', x_b: 'b' } });
+      expect(backend.values.get('translate-key')).toEqual({
+        [SESSION_LANGUAGE]: { x_a: 'second', x_b: 'b' },
+      });
     });
 
     it.each<[string, () => Observable<LabelTextRow[]>, unknown]>([
       ['a failed request', () => throwError(() => ({ Message: 'down' })), { Message: 'down' }],
-      ['a reply that is no list', () => of({ Label: 'x' } as unknown as LabelTextRow[]), expect.objectContaining({ Message: expect.any(String) })],
+      [
+        'a reply that is no list',
+        () => of({ Label: 'x' } as unknown as LabelTextRow[]),
+        expect.objectContaining({ Message: expect.any(String) }),
+      ],
     ])('on %s fails and leaves the cache as it was', async (_name, answer, error) => {
       const globals = await ready({ session: true, cache: true });
       utility.answer = answer;
@@ -328,27 +486,46 @@ describe('GlobalsService', () => {
     it.each([
       [true, 1],
       [false, 0],
-    ])('clearCache with session %s removes the cache and the save-login flag, then fetches %i time(s)', async (session, requests) => {
-      const stored: Record<string, unknown> = { 'translate-key': cachedTexts, savelogintodevice: true, 'user-menus': copyDefaultMenus() };
-      if (session) {
-        Object.assign(stored, { userCurrent: sessionUser, authorization: authorizationText });
-      }
-      const globals = start(stored);
-      await globals.load(utility);
-      utility.calls = 0;
-      await new Promise((resolve, reject) => globals.clearCache().subscribe({ complete: () => resolve(undefined), error: reject }));
-      expect(utility.calls).toBe(requests);
-      expect(backend.values.has('savelogintodevice')).toBe(false);
-      expect(backend.values.get('translate-key')).toEqual(session ? { [SESSION_LANGUAGE]: { x_spec_key: 'server text' } } : undefined);
-      expect(backend.values.has('user-menus')).toBe(true);
-    });
+    ])(
+      'clearCache with session %s removes the cache and the save-login flag, then fetches %i time(s)',
+      async (session, requests) => {
+        const stored: Record<string, unknown> = {
+          'translate-key': cachedTexts,
+          savelogintodevice: true,
+          'user-menus': copyDefaultMenus(),
+        };
+        if (session) {
+          Object.assign(stored, { userCurrent: sessionUser, authorization: authorizationText });
+        }
+        const globals = start(stored);
+        await globals.load(utility);
+        utility.calls = 0;
+        await new Promise((resolve, reject) =>
+          globals.clearCache().subscribe({ complete: () => resolve(undefined), error: reject }),
+        );
+        expect(utility.calls).toBe(requests);
+        expect(backend.values.has('savelogintodevice')).toBe(false);
+        expect(backend.values.get('translate-key')).toEqual(
+          session ? { [SESSION_LANGUAGE]: { x_spec_key: 'server text' } } : undefined,
+        );
+        expect(backend.values.has('user-menus')).toBe(true);
+      },
+    );
 
     it('clearSettings removes tiles and save-login flag; the next start has the default tiles again', async () => {
       const tiles = [{ title: 'x', widthRatio: 1, heightRatio: 1, bgColor: '#000' }];
-      const globals = start({ 'user-menus': tiles, savelogintodevice: true, 'user-configs': { language: 'it' } });
+      const globals = start({
+        'user-menus': tiles,
+        savelogintodevice: true,
+        'user-configs': { language: 'it' },
+      });
       await globals.load(utility);
       const results: boolean[] = [];
-      await new Promise((resolve) => globals.clearSettings().subscribe({ next: (r) => results.push(r), complete: () => resolve(undefined) }));
+      await new Promise((resolve) =>
+        globals
+          .clearSettings()
+          .subscribe({ next: (r) => results.push(r), complete: () => resolve(undefined) }),
+      );
       expect(results).toEqual([true]);
       expect(backend.values.has('user-menus')).toBe(false);
       expect(backend.values.has('savelogintodevice')).toBe(false);
@@ -363,9 +540,11 @@ describe('GlobalsService', () => {
     it('clearSettings fails when the store does', async () => {
       const globals = start();
       backend.removeItem = () => Promise.reject(new Error('locked'));
-      await expect(new Promise((resolve, reject) => globals.clearSettings().subscribe({ complete: () => resolve(undefined), error: reject }))).rejects.toThrow(
-        'locked',
-      );
+      await expect(
+        new Promise((resolve, reject) =>
+          globals.clearSettings().subscribe({ complete: () => resolve(undefined), error: reject }),
+        ),
+      ).rejects.toThrow('locked');
     });
   });
 
@@ -391,7 +570,12 @@ describe('GlobalsService', () => {
       globals.projectDefault = { ID: 3, Alias: 'P3' };
       globals.activityDefault = { ID: 8, Name: 'Dev' };
       await settle();
-      expect(backend.values.get('user-configs')).toEqual({ ...defaultUserConfigs(), apiVersion: '1.0', project: { ID: 3, Alias: 'P3' }, activity: { ID: 8, Name: 'Dev' } });
+      expect(backend.values.get('user-configs')).toEqual({
+        ...defaultUserConfigs(),
+        apiVersion: '1.0',
+        project: { ID: 3, Alias: 'P3' },
+        activity: { ID: 8, Name: 'Dev' },
+      });
       expect(globals.projectDefault).toEqual({ ID: 3, Alias: 'P3' });
     });
 
@@ -414,7 +598,9 @@ describe('GlobalsService', () => {
       globals.authorization = 'tok-secret{';
       expect(globals.customerId).toBe(11);
       expect(globals.authorization).toBe('tok-secret{');
-      const warned = JSON.stringify((console.warn as unknown as { mock: { calls: unknown[][] } }).mock.calls);
+      const warned = JSON.stringify(
+        (console.warn as unknown as { mock: { calls: unknown[][] } }).mock.calls,
+      );
       expect(warned).toContain('authorization');
       expect(warned).not.toContain('tok-secret');
       globals.authorization = undefined;

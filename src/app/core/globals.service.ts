@@ -172,7 +172,10 @@ export class GlobalsService {
     if (storedUser) {
       this.currentUser = storedUser;
     }
-    const storedAuthorization = typeof authorization === 'string' && parseAuthorization(authorization) ? authorization : undefined;
+    const storedAuthorization =
+      typeof authorization === 'string' && parseAuthorization(authorization)
+        ? authorization
+        : undefined;
     if (storedAuthorization) {
       this.authorization = storedAuthorization;
     }
@@ -208,7 +211,9 @@ export class GlobalsService {
     const result = new AsyncSubject<boolean>();
     let language = this._userConfigs.language;
     messages.setLocale(language);
-    const languageUI = this._authorization ? parseAuthorization(this._authorization)?.languageUI : undefined;
+    const languageUI = this._authorization
+      ? parseAuthorization(this._authorization)?.languageUI
+      : undefined;
     if (typeof languageUI === 'string' && languageUI !== '') {
       language = languageUI.toLowerCase();
     }
@@ -275,7 +280,10 @@ export class GlobalsService {
   /** Removes the cached texts and the save-login flag, then reloads the texts with force. */
   clearCache(): Observable<boolean> {
     const result = new AsyncSubject<boolean>();
-    Promise.all([this.store.removeItem(STORE_KEYS.translateKey), this.store.removeItem(STORE_KEYS.saveLoginToDevice)]).then(
+    Promise.all([
+      this.store.removeItem(STORE_KEYS.translateKey),
+      this.store.removeItem(STORE_KEYS.saveLoginToDevice),
+    ]).then(
       () => this.setLanguageLabel(true).subscribe(result),
       (error: unknown) => result.error(error),
     );
@@ -285,7 +293,10 @@ export class GlobalsService {
   /** Removes the tiles and the save-login flag; the next start stores the default tiles again. */
   clearSettings(): Observable<boolean> {
     const result = new AsyncSubject<boolean>();
-    Promise.all([this.store.removeItem(STORE_KEYS.userMenus), this.store.removeItem(STORE_KEYS.saveLoginToDevice)]).then(
+    Promise.all([
+      this.store.removeItem(STORE_KEYS.userMenus),
+      this.store.removeItem(STORE_KEYS.saveLoginToDevice),
+    ]).then(
       () => {
         result.next(true);
         result.complete();
@@ -316,17 +327,27 @@ function parseAuthorization(text: string): AuthorizationModel | undefined {
 }
 
 function isMenuList(value: unknown): value is DashboardItem[] {
-  return Array.isArray(value) && value.every((item) => isRecord(item) && typeof item['title'] === 'string');
+  return (
+    Array.isArray(value) &&
+    value.every((item) => isRecord(item) && typeof item['title'] === 'string')
+  );
 }
 
 function isSavedLogin(entry: unknown): entry is SavedLogin {
-  return Array.isArray(entry) && entry.length === 2 && typeof entry[0] === 'string' && typeof entry[1] === 'string';
+  return (
+    Array.isArray(entry) &&
+    entry.length === 2 &&
+    typeof entry[0] === 'string' &&
+    typeof entry[1] === 'string'
+  );
 }
 
 /** The stored saved logins as a list; an older record form is taken in its own order. */
 function toSavedLogins(value: unknown): SavedLogin[] | undefined {
   if (Array.isArray(value)) {
-    return value.every(isSavedLogin) ? value.map(([user, password]) => [user, password]) : undefined;
+    return value.every(isSavedLogin)
+      ? value.map(([user, password]) => [user, password])
+      : undefined;
   }
   if (isRecord(value) && Object.values(value).every((password) => typeof password === 'string')) {
     return Object.entries(value as Record<string, string>);
@@ -337,7 +358,9 @@ function toSavedLogins(value: unknown): SavedLogin[] | undefined {
 function isDictionary(value: unknown): value is MessageDictionary {
   return (
     isRecord(value) &&
-    Object.values(value).every((texts) => isRecord(texts) && Object.values(texts).every((text) => typeof text === 'string'))
+    Object.values(value).every(
+      (texts) => isRecord(texts) && Object.values(texts).every((text) => typeof text === 'string'),
+    )
   );
 }
 
@@ -352,12 +375,15 @@ const RECORD_FIELDS = ['project', 'activity'];
 function mergeConfigs(defaults: UserConfigs, stored: Record<string, unknown>): UserConfigs {
   const merged: Record<string, unknown> = { ...defaults };
   for (const [field, value] of Object.entries(stored)) {
-    const fits =
-      TEXT_FIELDS.includes(field) ? typeof value === 'string'
-      : TEXT_LIST_FIELDS.includes(field) ? Array.isArray(value) && value.every((item) => typeof item === 'string')
-      : RECORD_FIELDS.includes(field) ? value === undefined || value === null || isRecord(value)
-      : field === 'isDemo' ? typeof value === 'boolean'
-      : true;
+    const fits = TEXT_FIELDS.includes(field)
+      ? typeof value === 'string'
+      : TEXT_LIST_FIELDS.includes(field)
+        ? Array.isArray(value) && value.every((item) => typeof item === 'string')
+        : RECORD_FIELDS.includes(field)
+          ? value === undefined || value === null || isRecord(value)
+          : field === 'isDemo'
+            ? typeof value === 'boolean'
+            : true;
     if (fits) {
       merged[field] = value;
     }

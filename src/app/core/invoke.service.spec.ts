@@ -3,7 +3,12 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { KEY_VALUE_BACKEND } from '../platform/key-value-store';
-import { HttpVerb, NativeHttp, NativeHttpRequest, NativeHttpResponse } from '../platform/native-http';
+import {
+  HttpVerb,
+  NativeHttp,
+  NativeHttpRequest,
+  NativeHttpResponse,
+} from '../platform/native-http';
 import { PlatformInfo, RunMode } from '../platform/platform-info.service';
 import { SecureStorage } from '../platform/secure-storage';
 import { MemoryKeyValueBackend, MemorySecureStorage } from '../platform/testing/memory-stores';
@@ -24,7 +29,8 @@ const AFTER_SERVER_TEXTS = 'x-after';
 /** Native plug-in stand-in: records requests, answers with what the test queued. */
 class FakeNativeHttp {
   readonly requests: NativeHttpRequest[] = [];
-  answer: () => Promise<NativeHttpResponse> = () => Promise.resolve({ status: 200, headers: {}, data: '{}' });
+  answer: () => Promise<NativeHttpResponse> = () =>
+    Promise.resolve({ status: 200, headers: {}, data: '{}' });
 
   request(request: NativeHttpRequest): Promise<NativeHttpResponse> {
     this.requests.push(request);
@@ -65,7 +71,10 @@ describe('InvokeService', () => {
   beforeAll(() => {
     messages.loadMessages({
       [BEFORE_SERVER_TEXTS]: { label_velorin_server_error: SERVER_ERROR },
-      [AFTER_SERVER_TEXTS]: { label_velorin_server_error: SERVER_ERROR, label_velorin_http_failure_response: NO_ANSWER },
+      [AFTER_SERVER_TEXTS]: {
+        label_velorin_server_error: SERVER_ERROR,
+        label_velorin_http_failure_response: NO_ANSWER,
+      },
     });
   });
 
@@ -77,7 +86,10 @@ describe('InvokeService', () => {
         provideHttpClientTesting(),
         { provide: KEY_VALUE_BACKEND, useValue: new MemoryKeyValueBackend() },
         { provide: SecureStorage, useValue: new MemorySecureStorage() },
-        { provide: PlatformInfo, useValue: { runMode: () => mode, isNative: () => mode === 'native' } },
+        {
+          provide: PlatformInfo,
+          useValue: { runMode: () => mode, isNative: () => mode === 'native' },
+        },
         { provide: NativeHttp, useValue: nativeHttp },
         { provide: NetworkService, useValue: { getNetworkStatus: () => online } },
         { provide: API_ALERT, useValue: (...args: unknown[]) => alerts.push(args) },
@@ -87,7 +99,9 @@ describe('InvokeService', () => {
     globals.userConfigs = { ...defaultUserConfigs(), urlWebapi: base };
     invoke = TestBed.inject(InvokeService);
     httpMock = TestBed.inject(HttpTestingController);
-    stopCounting = TestBed.inject(EventsService).subscribe('loadPanel', (change) => counts.push(change));
+    stopCounting = TestBed.inject(EventsService).subscribe('loadPanel', (change) =>
+      counts.push(change),
+    );
   }
 
   beforeEach(() => {
@@ -155,7 +169,12 @@ describe('InvokeService', () => {
         name: 'GET encoding keys and values, in field order',
         verb: 'GET',
         path: '/api/project/search',
-        data: { searchParam: 'a&b c/ü=?', genEmployeeID: 4, isMobileContext: true, 'odd key': undefined },
+        data: {
+          searchParam: 'a&b c/ü=?',
+          genEmployeeID: 4,
+          isMobileContext: true,
+          'odd key': undefined,
+        },
         web: `http://srv.test/api/project/search?api-version=2.0&time=${T}&searchParam=a%26b%20c%2F%C3%BC%3D%3F&genEmployeeID=4&isMobileContext=true&odd%20key=`,
         native: `http://srv.test//api/project/search?api-version=2.0&time=${T}&searchParam=a%26b%20c%2F%C3%BC%3D%3F&genEmployeeID=4&isMobileContext=true&odd%20key=`,
       },
@@ -234,23 +253,63 @@ describe('InvokeService', () => {
       value?: unknown;
       failure?: string;
     }[] = [
-      { name: 'Success false with a Message', reply: { Success: false, Message: 'Booking locked' }, failure: 'Booking locked' },
-      { name: 'a Message without Success', reply: { Message: 'Not allowed' }, failure: 'Not allowed' },
+      {
+        name: 'Success false with a Message',
+        reply: { Success: false, Message: 'Booking locked' },
+        failure: 'Booking locked',
+      },
+      {
+        name: 'a Message without Success',
+        reply: { Message: 'Not allowed' },
+        failure: 'Not allowed',
+      },
       { name: 'Success false without a Message', reply: { Success: false }, failure: SERVER_ERROR },
-      { name: 'Success false with an empty Message', reply: { Success: false, Message: '' }, failure: SERVER_ERROR },
-      { name: 'Success true with a Message', reply: { Success: true, Message: 'Saved', ID: 4 }, value: { Success: true, Message: 'Saved', ID: 4 } },
+      {
+        name: 'Success false with an empty Message',
+        reply: { Success: false, Message: '' },
+        failure: SERVER_ERROR,
+      },
+      {
+        name: 'Success true with a Message',
+        reply: { Success: true, Message: 'Saved', ID: 4 },
+        value: { Success: true, Message: 'Saved', ID: 4 },
+      },
       { name: 'false', reply: false, value: {} },
       { name: 'an empty body', reply: null, value: {} },
       { name: '0', reply: 0, value: {} },
       { name: 'a list', reply: [{ ID: 1 }, { ID: 2 }], value: [{ ID: 1 }, { ID: 2 }] },
       { name: 'a text', reply: 'abc', value: 'abc' },
-      { name: '400 with a Message', status: 400, reply: { Message: 'Date is missing' }, failure: 'Date is missing' },
+      {
+        name: '400 with a Message',
+        status: 400,
+        reply: { Message: 'Date is missing' },
+        failure: 'Date is missing',
+      },
       { name: '400 with a body without Message', status: 400, reply: { Code: 3 }, failure: '' },
-      { name: '400 with a body that is no JSON', status: 400, reply: '<html>bad</html>', failure: `Http failure response for ${failureUrl}: 400 Bad Request` },
-      { name: '500 with a Message', status: 500, reply: { Message: 'NullReference at line 3' }, failure: SERVER_ERROR },
+      {
+        name: '400 with a body that is no JSON',
+        status: 400,
+        reply: '<html>bad</html>',
+        failure: `Http failure response for ${failureUrl}: 400 Bad Request`,
+      },
+      {
+        name: '500 with a Message',
+        status: 500,
+        reply: { Message: 'NullReference at line 3' },
+        failure: SERVER_ERROR,
+      },
       { name: '404', status: 404, reply: { Message: 'No such route' }, failure: 'No such route' },
-      { name: 'no answer before the server texts are loaded', noAnswer: true, failure: `Http failure response for ${failureUrl}: 0 ` },
-      { name: 'no answer after the server texts are loaded', noAnswer: true, locale: AFTER_SERVER_TEXTS, failure: NO_ANSWER },
+      {
+        name: 'no answer before the server texts are loaded',
+        noAnswer: true,
+        failure: `Http failure response for ${failureUrl}: 0 `,
+      },
+      {
+        name: 'no answer after the server texts are loaded',
+        noAnswer: true,
+        locale: AFTER_SERVER_TEXTS,
+        failure: NO_ANSWER,
+      },
     ];
 
     it.each(table)('web transport: $name', (row) => {
@@ -261,7 +320,9 @@ describe('InvokeService', () => {
       const outcome = watch(invoke.get({ path: '/api/x' }));
       expect(counts).toEqual([1]);
       const sent = httpMock.expectOne(failureUrl);
-      const statusText = { 400: 'Bad Request', 404: 'Not Found', 500: 'Internal Server Error' }[row.status ?? 0] ?? 'OK';
+      const statusText =
+        { 400: 'Bad Request', 404: 'Not Found', 500: 'Internal Server Error' }[row.status ?? 0] ??
+        'OK';
       if (row.noAnswer) {
         sent.error(new ProgressEvent('error'), { status: 0, statusText: '' });
       } else {
@@ -277,23 +338,51 @@ describe('InvokeService', () => {
       }
     });
 
-    const nativeTable: { name: string; answer: () => Promise<NativeHttpResponse>; locale?: string; value?: unknown; failure?: string | RegExp }[] = [
+    const nativeTable: {
+      name: string;
+      answer: () => Promise<NativeHttpResponse>;
+      locale?: string;
+      value?: unknown;
+      failure?: string | RegExp;
+    }[] = [
       { name: 'JSON text of a list', answer: ok('[{"ID":1}]'), value: [{ ID: 1 }] },
       { name: 'a reply the plug-in already decoded', answer: ok({ ID: 7 }), value: { ID: 7 } },
       {
         name: 'a text declared as JSON is handed on as received',
-        answer: () => Promise.resolve({ status: 200, headers: { 'Content-Type': 'application/json' }, data: '1.0' }),
+        answer: () =>
+          Promise.resolve({
+            status: 200,
+            headers: { 'Content-Type': 'application/json' },
+            data: '1.0',
+          }),
         value: '1.0',
       },
       { name: 'an empty text', answer: ok(''), value: {} },
       { name: 'JSON text false', answer: ok('false'), value: {} },
-      { name: 'an envelope failure in text', answer: ok('{"Success":false,"Message":"Locked"}'), failure: 'Locked' },
+      {
+        name: 'an envelope failure in text',
+        answer: ok('{"Success":false,"Message":"Locked"}'),
+        failure: 'Locked',
+      },
       { name: 'Success false in text', answer: ok('{"Success":false}'), failure: SERVER_ERROR },
       { name: 'a text that is no JSON', answer: ok('<html>'), failure: /JSON/ },
-      { name: '400 with a Message', answer: status(400, '{"Message":"Date is missing"}'), failure: 'Date is missing' },
+      {
+        name: '400 with a Message',
+        answer: status(400, '{"Message":"Date is missing"}'),
+        failure: 'Date is missing',
+      },
       { name: '500', answer: status(500, '{"Message":"stack trace"}'), failure: SERVER_ERROR },
-      { name: 'no answer before the server texts', answer: () => Promise.reject(new Error('The Internet connection appears to be offline.')), failure: 'The Internet connection appears to be offline.' },
-      { name: 'no answer after the server texts', answer: () => Promise.reject(new Error('offline')), locale: AFTER_SERVER_TEXTS, failure: NO_ANSWER },
+      {
+        name: 'no answer before the server texts',
+        answer: () => Promise.reject(new Error('The Internet connection appears to be offline.')),
+        failure: 'The Internet connection appears to be offline.',
+      },
+      {
+        name: 'no answer after the server texts',
+        answer: () => Promise.reject(new Error('offline')),
+        locale: AFTER_SERVER_TEXTS,
+        failure: NO_ANSWER,
+      },
     ];
 
     function ok(data: unknown): () => Promise<NativeHttpResponse> {
@@ -364,9 +453,16 @@ describe('InvokeService', () => {
       setup('core');
       globals.authorization = JSON.stringify({ genEmployeeID: 4, AuthToken: 'secret-token-1' });
       globals.isAuthenticated = true;
-      invoke.post({ path: '/api/ChangePassword', data: { password: 'old-pass', newPassword: 'new-pass' } });
-      httpMock.expectOne('http://srv.test/api/ChangePassword?api-version=2.0').flush({ Message: 'new-pass rejected' }, { status: 400, statusText: 'Bad Request' });
-      const logged = JSON.stringify((console.error as unknown as { mock: { calls: unknown[][] } }).mock.calls);
+      invoke.post({
+        path: '/api/ChangePassword',
+        data: { password: 'old-pass', newPassword: 'new-pass' },
+      });
+      httpMock
+        .expectOne('http://srv.test/api/ChangePassword?api-version=2.0')
+        .flush({ Message: 'new-pass rejected' }, { status: 400, statusText: 'Bad Request' });
+      const logged = JSON.stringify(
+        (console.error as unknown as { mock: { calls: unknown[][] } }).mock.calls,
+      );
       expect(logged).toContain('400');
       for (const secret of ['secret-token-1', 'old-pass', 'new-pass']) {
         expect(logged).not.toContain(secret);
@@ -375,17 +471,20 @@ describe('InvokeService', () => {
   });
 
   describe('without network', () => {
-    it.each<RunMode>(['core', 'native'])('%s: alerts, sends and counts nothing, and ends without value or failure', async (runMode) => {
-      setup(runMode);
-      online = false;
-      const outcome = watch(invoke.post({ path: '/api/language/getlabeltexts', data: [] }));
-      await settle();
-      expect(outcome).toEqual({ values: [], completed: true });
-      expect(alerts).toEqual([['label_velorin_no_available_network']]);
-      expect(counts).toEqual([]);
-      expect(nativeHttp.requests).toEqual([]);
-      httpMock.expectNone(() => true);
-    });
+    it.each<RunMode>(['core', 'native'])(
+      '%s: alerts, sends and counts nothing, and ends without value or failure',
+      async (runMode) => {
+        setup(runMode);
+        online = false;
+        const outcome = watch(invoke.post({ path: '/api/language/getlabeltexts', data: [] }));
+        await settle();
+        expect(outcome).toEqual({ values: [], completed: true });
+        expect(alerts).toEqual([['label_velorin_no_available_network']]);
+        expect(counts).toEqual([]);
+        expect(nativeHttp.requests).toEqual([]);
+        httpMock.expectNone(() => true);
+      },
+    );
   });
 
   describe('AuthorizationModel header', () => {
@@ -393,17 +492,27 @@ describe('InvokeService', () => {
 
     const table: { name: string; session: boolean; authorization?: string }[] = [
       { name: 'no session', session: false },
-      { name: 'an authorization held but no session (logged out)', session: false, authorization: JSON.stringify(record) },
+      {
+        name: 'an authorization held but no session (logged out)',
+        session: false,
+        authorization: JSON.stringify(record),
+      },
       { name: 'a session', session: true, authorization: JSON.stringify(record) },
     ];
 
     function headerOf(runMode: RunMode): { value: string | null; contentType: string | null } {
       if (runMode === 'native') {
         const headers = nativeHttp.requests[0].headers;
-        return { value: headers['AuthorizationModel'] ?? null, contentType: headers['Content-Type'] ?? null };
+        return {
+          value: headers['AuthorizationModel'] ?? null,
+          contentType: headers['Content-Type'] ?? null,
+        };
       }
       const sent = httpMock.expectOne(() => true);
-      const result = { value: sent.request.headers.get('AuthorizationModel'), contentType: sent.request.headers.get('Content-Type') };
+      const result = {
+        value: sent.request.headers.get('AuthorizationModel'),
+        contentType: sent.request.headers.get('Content-Type'),
+      };
       sent.flush({});
       return result;
     }

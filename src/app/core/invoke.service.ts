@@ -26,10 +26,13 @@ interface CallFailure {
 const ERROR_TITLE = 'label_velorin_error';
 
 /** The alert the client shows its failures in; specs put a recorder in its place. */
-export const API_ALERT = new InjectionToken<(message: unknown, title?: string) => void>('API_ALERT', {
-  providedIn: 'root',
-  factory: () => showAlert,
-});
+export const API_ALERT = new InjectionToken<(message: unknown, title?: string) => void>(
+  'API_ALERT',
+  {
+    providedIn: 'root',
+    factory: () => showAlert,
+  },
+);
 
 /**
  * The one Web API client. Each verb sends at once and hands back a shared result that delivers one value, or
@@ -72,7 +75,13 @@ export class InvokeService {
     }
     const mode = this.platformInfo.runMode();
     const base = mode === 'mobileweb' ? '' : (this.globalsService.userConfigs.urlWebapi ?? '');
-    request.path = buildUrl(method, request, base, this.globalsService.userConfigs.apiVersion ?? '', Date.now());
+    request.path = buildUrl(
+      method,
+      request,
+      base,
+      this.globalsService.userConfigs.apiVersion ?? '',
+      Date.now(),
+    );
     const headers = this.headers();
     const counted = request.isLoading !== false;
     if (counted) {
@@ -84,10 +93,16 @@ export class InvokeService {
     const fail = (failure: CallFailure): void => this.fail(failure, counted, result);
     if (mode === 'native') {
       this.nativeHttp
-        .request({ method, url: request.path, headers, body: hasBody(method) ? JSON.stringify(request.data ?? {}) : undefined })
+        .request({
+          method,
+          url: request.path,
+          headers,
+          body: hasBody(method) ? JSON.stringify(request.data ?? {}) : undefined,
+        })
         .then(
           (response) => readNativeResponse(response, request.path, succeed, fail),
-          (error: unknown) => fail({ message: errorMessage(error), status: 0, name: errorName(error) }),
+          (error: unknown) =>
+            fail({ message: errorMessage(error), status: 0, name: errorName(error) }),
         );
     } else {
       this.http
@@ -120,7 +135,11 @@ export class InvokeService {
         return;
       }
       if (value['Success'] === false) {
-        this.fail({ message: messages.translate('label_velorin_server_error'), name: 'ApiEnvelope' }, counted, result);
+        this.fail(
+          { message: messages.translate('label_velorin_server_error'), name: 'ApiEnvelope' },
+          counted,
+          result,
+        );
         return;
       }
     }
@@ -160,7 +179,13 @@ export class InvokeService {
  * The URL of one call: base URL joined as plain text, api-version, for reads a fresh time value and the
  * query values of `data` (keys and values URI-component encoded; an empty record leaves a lone "&").
  */
-export function buildUrl(method: HttpVerb, request: ApiRequest, base: string, apiVersion: string, now: number): string {
+export function buildUrl(
+  method: HttpVerb,
+  request: ApiRequest,
+  base: string,
+  apiVersion: string,
+  now: number,
+): string {
   let url = base + request.path;
   url += (request.path.includes('?') ? '&' : '?') + 'api-version=' + encodeURIComponent(apiVersion);
   if (!hasBody(method)) {
@@ -177,7 +202,10 @@ export function buildUrl(method: HttpVerb, request: ApiRequest, base: string, ap
 
 /** JSON text with every character outside printable ASCII written as \uXXXX: the same record, a valid header value. */
 export function escapeNonAscii(json: string): string {
-  return json.replace(/[\u007f-\uffff]/g, (ch) => '\\u' + ch.charCodeAt(0).toString(16).padStart(4, '0'));
+  return json.replace(
+    /[\u007f-\uffff]/g,
+    (ch) => '\\u' + ch.charCodeAt(0).toString(16).padStart(4, '0'),
+  );
 }
 
 /** The web transport sends one slash where a base URL ending in "/" meets a path beginning with one. */
@@ -209,11 +237,20 @@ function readNativeResponse(
 ): void {
   const ok = response.status >= 200 && response.status < 300;
   if (!ok) {
-    fail({ message: `Http failure response for ${url}: ${response.status}`, status: response.status, body: response.data, name: 'HttpError' });
+    fail({
+      message: `Http failure response for ${url}: ${response.status}`,
+      status: response.status,
+      body: response.data,
+      name: 'HttpError',
+    });
     return;
   }
   // A reply declared as JSON has been decoded by the plug-in already; other replies arrive as text and are read here.
-  if (typeof response.data !== 'string' || response.data === '' || response.headers?.['Content-Type'] === 'application/json') {
+  if (
+    typeof response.data !== 'string' ||
+    response.data === '' ||
+    response.headers?.['Content-Type'] === 'application/json'
+  ) {
     succeed(response.data);
     return;
   }
@@ -252,7 +289,10 @@ function readErrorBody(body: unknown): { read: boolean; message: string } {
     } catch {
       return { read: false, message: '' };
     }
-  } else if (Array.isArray(body) || (isRecord(body) && !(body instanceof Event) && !(body instanceof Error))) {
+  } else if (
+    Array.isArray(body) ||
+    (isRecord(body) && !(body instanceof Event) && !(body instanceof Error))
+  ) {
     // Already decoded by the transport.
     parsed = body;
   } else {

@@ -24,25 +24,84 @@ describe('LogSpreadService', () => {
 
   afterEach(() => TestBed.resetTestingModule());
 
-  const position = (): LogSpread => ({ ID: 3, EmployeeID: 42, Date: new Date(2024, 4, 6), ProjectID: 17, Quantity: 1.5, Custom: 'x' });
+  const position = (): LogSpread => ({
+    ID: 3,
+    EmployeeID: 42,
+    Date: new Date(2024, 4, 6),
+    ProjectID: 17,
+    Quantity: 1.5,
+    Custom: 'x',
+  });
   const withDate = (date: string) => ({ ...position(), Date: date });
 
-  const table: [string, (s: LogSpreadService) => Observable<unknown>, Verb, string, Record<string, unknown>][] = [
+  const table: [
+    string,
+    (s: LogSpreadService) => Observable<unknown>,
+    Verb,
+    string,
+    Record<string, unknown>,
+  ][] = [
     [
       'getByDateRange',
       (s) => s.getByDateRange(may6Evening, '2024-05-12'),
       'get',
       '/api/logspread/GetByDateRange',
-      { genEmployeeID: 42, dateFrom: '2024-05-06T00:00:00.000', dateUntil: '2024-05-12T00:00:00.000' },
+      {
+        genEmployeeID: 42,
+        dateFrom: '2024-05-06T00:00:00.000',
+        dateUntil: '2024-05-12T00:00:00.000',
+      },
     ],
-    ['getMissingExpenseReceipts', (s) => s.getMissingExpenseReceipts(), 'get', '/api/logspread/getmissingexpensereceipts', { genEmployeeID: 42 }],
-    ['readLogSpread', (s) => s.readLogSpread(9), 'get', '/api/logspread/readlogspread', { logSpreadID: 9 }],
-    ['complete', (s) => s.complete(position()), 'put', '/api/logspread/complete', withDate('2024-05-06T00:00:00.000')],
-    ['createLogSpread', (s) => s.createLogSpread(position()), 'post', '/api/logspread/createlogspread', withDate('2024-05-06')],
+    [
+      'getMissingExpenseReceipts',
+      (s) => s.getMissingExpenseReceipts(),
+      'get',
+      '/api/logspread/getmissingexpensereceipts',
+      { genEmployeeID: 42 },
+    ],
+    [
+      'readLogSpread',
+      (s) => s.readLogSpread(9),
+      'get',
+      '/api/logspread/readlogspread',
+      { logSpreadID: 9 },
+    ],
+    [
+      'complete',
+      (s) => s.complete(position()),
+      'put',
+      '/api/logspread/complete',
+      withDate('2024-05-06T00:00:00.000'),
+    ],
+    [
+      'createLogSpread',
+      (s) => s.createLogSpread(position()),
+      'post',
+      '/api/logspread/createlogspread',
+      withDate('2024-05-06'),
+    ],
     // the form saves a copy of the record that complete already stamped
-    ['createLogSpread of a stamped record', (s) => s.createLogSpread(withDate('2024-05-06T00:00:00.000')), 'post', '/api/logspread/createlogspread', withDate('2024-05-06')],
-    ['updateLogSpread', (s) => s.updateLogSpread(position()), 'put', '/api/logspread/updatelogspread', withDate('2024-05-06T00:00:00.000')],
-    ['deleteLogSpread', (s) => s.deleteLogSpread(9), 'removed', '/api/logspread/deletelogspread', { logSpreadID: 9 }],
+    [
+      'createLogSpread of a stamped record',
+      (s) => s.createLogSpread(withDate('2024-05-06T00:00:00.000')),
+      'post',
+      '/api/logspread/createlogspread',
+      withDate('2024-05-06'),
+    ],
+    [
+      'updateLogSpread',
+      (s) => s.updateLogSpread(position()),
+      'put',
+      '/api/logspread/updatelogspread',
+      withDate('2024-05-06T00:00:00.000'),
+    ],
+    [
+      'deleteLogSpread',
+      (s) => s.deleteLogSpread(9),
+      'removed',
+      '/api/logspread/deletelogspread',
+      { logSpreadID: 9 },
+    ],
   ];
 
   it.each(table)('%s sends its request', async (_name, call, verb, path, data) => {

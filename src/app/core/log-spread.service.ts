@@ -44,24 +44,28 @@ export class LogSpreadService {
   /** The position with its `Date` as a date value (a text without zone is local time). */
   readLogSpread(id: number): Observable<LogSpread> {
     return runNow(
-      this.invokeService.get<LogSpread>({ path: '/api/logspread/readlogspread', data: { logSpreadID: id } }).pipe(
-        map((reply) => {
-          if (isRecord(reply) && typeof reply.Date === 'string' && reply.Date !== '') {
-            const date = parseDate(reply.Date);
-            if (!isNaN(date.getTime())) {
-              reply.Date = date;
+      this.invokeService
+        .get<LogSpread>({ path: '/api/logspread/readlogspread', data: { logSpreadID: id } })
+        .pipe(
+          map((reply) => {
+            if (isRecord(reply) && typeof reply.Date === 'string' && reply.Date !== '') {
+              const date = parseDate(reply.Date);
+              if (!isNaN(date.getTime())) {
+                reply.Date = date;
+              }
             }
-          }
-          return reply;
-        }),
-      ),
+            return reply;
+          }),
+        ),
     );
   }
 
   /** Writes the day stamp into the given record before sending, so the caller's record holds it afterwards. */
   complete(logSpread: LogSpread): Observable<LogSpread> {
     logSpread.Date = this.timeUtils.getDateUTCOutTime(logSpread.Date);
-    return runNow(this.invokeService.put<LogSpread>({ path: '/api/logspread/complete', data: logSpread }));
+    return runNow(
+      this.invokeService.put<LogSpread>({ path: '/api/logspread/complete', data: logSpread }),
+    );
   }
 
   /** A new position travels with the plain day. */
@@ -69,15 +73,30 @@ export class LogSpreadService {
     if (logSpread.Date !== undefined && logSpread.Date !== null && logSpread.Date !== '') {
       logSpread.Date = this.timeUtils.formatDate(logSpread.Date, 'YYYY-MM-DD');
     }
-    return runNow(this.invokeService.post<LogSpread>({ path: '/api/logspread/createlogspread', data: logSpread }));
+    return runNow(
+      this.invokeService.post<LogSpread>({
+        path: '/api/logspread/createlogspread',
+        data: logSpread,
+      }),
+    );
   }
 
   updateLogSpread(logSpread: LogSpread): Observable<LogSpread> {
     logSpread.Date = this.timeUtils.getDateUTCOutTime(logSpread.Date);
-    return runNow(this.invokeService.put<LogSpread>({ path: '/api/logspread/updatelogspread', data: logSpread }));
+    return runNow(
+      this.invokeService.put<LogSpread>({
+        path: '/api/logspread/updatelogspread',
+        data: logSpread,
+      }),
+    );
   }
 
   deleteLogSpread(id: number): Observable<unknown> {
-    return runNow(this.invokeService.removed<unknown>({ path: '/api/logspread/deletelogspread', data: { logSpreadID: id } }));
+    return runNow(
+      this.invokeService.removed<unknown>({
+        path: '/api/logspread/deletelogspread',
+        data: { logSpreadID: id },
+      }),
+    );
   }
 }

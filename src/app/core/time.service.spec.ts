@@ -27,10 +27,34 @@ describe('TimeService', () => {
 
   afterEach(() => TestBed.resetTestingModule());
 
-  const table: [string, (s: TimeService) => Observable<unknown>, Verb, string, Record<string, unknown>][] = [
-    ['getinout', (s) => s.getinout(may6), 'get', '/api/timeinfo/getinout', { employeeID: 42, presenceDate: '2024-05-06T00:00:00.000' }],
-    ['getinout of a day text', (s) => s.getinout('2024-05-06'), 'get', '/api/timeinfo/getinout', { employeeID: 42, presenceDate: '2024-05-06T00:00:00.000' }],
-    ['getCurrentPresenceTime', (s) => s.getCurrentPresenceTime(), 'get', '/api/timeinfo/getinout', { employeeID: 42, presenceDate: `${today}T00:00:00.000` }],
+  const table: [
+    string,
+    (s: TimeService) => Observable<unknown>,
+    Verb,
+    string,
+    Record<string, unknown>,
+  ][] = [
+    [
+      'getinout',
+      (s) => s.getinout(may6),
+      'get',
+      '/api/timeinfo/getinout',
+      { employeeID: 42, presenceDate: '2024-05-06T00:00:00.000' },
+    ],
+    [
+      'getinout of a day text',
+      (s) => s.getinout('2024-05-06'),
+      'get',
+      '/api/timeinfo/getinout',
+      { employeeID: 42, presenceDate: '2024-05-06T00:00:00.000' },
+    ],
+    [
+      'getCurrentPresenceTime',
+      (s) => s.getCurrentPresenceTime(),
+      'get',
+      '/api/timeinfo/getinout',
+      { employeeID: 42, presenceDate: `${today}T00:00:00.000` },
+    ],
     [
       'setinout',
       (s) => s.setinout({ PresenceDate: '2024-05-06', PresenceTimes: [] }),
@@ -43,7 +67,13 @@ describe('TimeService', () => {
       (s) => s.setCurrentTime([]),
       'post',
       '/api/timeinfo/setinout',
-      { PresenceDate: today, TimeDiffTotal: '00:00', TimeDiffDecimalTotal: 0, PresenceTimes: [], EmployeeID: 42 },
+      {
+        PresenceDate: today,
+        TimeDiffTotal: '00:00',
+        TimeDiffDecimalTotal: 0,
+        PresenceTimes: [],
+        EmployeeID: 42,
+      },
     ],
     [
       'getWorkTimesummaryDateRange',
@@ -53,9 +83,27 @@ describe('TimeService', () => {
       { employeeID: 42, dateFrom: '2024-05-06T00:00:00.000', dateUntil: '2024-05-12T00:00:00.000' },
     ],
     // no employee id on this path
-    ['getProductivity', (s) => s.getProductivity(may6, may12), 'get', '/api/worktime/getproductivity', { dateFrom: '2024-05-06T00:00:00.000', dateUntil: '2024-05-12T00:00:00.000' }],
-    ['getMissingActualTimes', (s) => s.getMissingActualTimes(), 'get', '/api/timeinfo/getmissingactualtimes', { employeeID: 42 }],
-    ['getmissingpresencetimes', (s) => s.getmissingpresencetimes(), 'get', '/api/timeinfo/getmissingpresencetimes', { employeeID: 42 }],
+    [
+      'getProductivity',
+      (s) => s.getProductivity(may6, may12),
+      'get',
+      '/api/worktime/getproductivity',
+      { dateFrom: '2024-05-06T00:00:00.000', dateUntil: '2024-05-12T00:00:00.000' },
+    ],
+    [
+      'getMissingActualTimes',
+      (s) => s.getMissingActualTimes(),
+      'get',
+      '/api/timeinfo/getmissingactualtimes',
+      { employeeID: 42 },
+    ],
+    [
+      'getmissingpresencetimes',
+      (s) => s.getmissingpresencetimes(),
+      'get',
+      '/api/timeinfo/getmissingpresencetimes',
+      { employeeID: 42 },
+    ],
   ];
 
   it.each(table)('%s sends its request', async (_name, call, verb, path, data) => {
@@ -73,7 +121,10 @@ describe('TimeService', () => {
       ['null', null],
       ['an empty record', {}],
       ['a day without total and rows', { PresenceDate: '2024-05-06T00:00:00', TimeDiffTotal: '' }],
-      ['a day without total and an empty row list', { PresenceDate: '2024-05-06T00:00:00', PresenceTimes: [] }],
+      [
+        'a day without total and an empty row list',
+        { PresenceDate: '2024-05-06T00:00:00', PresenceTimes: [] },
+      ],
     ])('gives no day for %s', (_name, reply) => {
       expect(service.mapPresenceTime(reply)).toBeUndefined();
     });
@@ -94,7 +145,12 @@ describe('TimeService', () => {
         TimeDiffDecimalTotal: 8.5,
         Extra: 'kept',
         PresenceTimes: [
-          { TimeFrom: '2024-05-06T07:05:00', TimeUntil: '2024-05-06T08:15:00', TimeDiff: '01:10:00', SortOrder: 0 },
+          {
+            TimeFrom: '2024-05-06T07:05:00',
+            TimeUntil: '2024-05-06T08:15:00',
+            TimeDiff: '01:10:00',
+            SortOrder: 0,
+          },
           { TimeFrom: '2024-05-06T13:00:00', TimeUntil: null as unknown as string, SortOrder: 1 },
         ],
       };
@@ -114,7 +170,14 @@ describe('TimeService', () => {
     invoke.reply('/api/timeinfo/setinout', {
       PresenceDate: '2024-05-06T00:00:00',
       TimeDiffTotal: '04:00:00',
-      PresenceTimes: [{ TimeFrom: '2024-05-06T08:00:00', TimeUntil: '2024-05-06T12:00:00', TimeDiff: '04:00:00', SortOrder: 0 }],
+      PresenceTimes: [
+        {
+          TimeFrom: '2024-05-06T08:00:00',
+          TimeUntil: '2024-05-06T12:00:00',
+          TimeDiff: '04:00:00',
+          SortOrder: 0,
+        },
+      ],
     });
     const day: PresenceDay = {
       PresenceDate: '2024-05-06',
@@ -134,7 +197,11 @@ describe('TimeService', () => {
     expect('TimeUntil' in (sent.PresenceTimes?.[1] ?? {})).toBe(false);
     // the caller's record is the one that went out
     expect(day.PresenceTimes).toEqual(sent.PresenceTimes);
-    expect(result?.PresenceTimes?.[0]).toMatchObject({ TimeFrom: '08:00', TimeUntil: '12:00', TimeDiff: '04:00' });
+    expect(result?.PresenceTimes?.[0]).toMatchObject({
+      TimeFrom: '08:00',
+      TimeUntil: '12:00',
+      TimeDiff: '04:00',
+    });
   });
 
   describe('setCurrentTime', () => {
@@ -146,22 +213,40 @@ describe('TimeService', () => {
 
       // the plain difference 8.0833 - 8, not rounded again
       const length = expect.closeTo(0.0833, 10);
-      expect(rows).toEqual([{ TimeFrom: '08:00', TimeUntil: '08:05', TimeDiffDecimal: length, TimeDiff: '00:05' }]);
-      expect(sentDay()).toMatchObject({ PresenceDate: today, TimeDiffTotal: '00:05', TimeDiffDecimalTotal: length, EmployeeID: 42 });
+      expect(rows).toEqual([
+        { TimeFrom: '08:00', TimeUntil: '08:05', TimeDiffDecimal: length, TimeDiff: '00:05' },
+      ]);
+      expect(sentDay()).toMatchObject({
+        PresenceDate: today,
+        TimeDiffTotal: '00:05',
+        TimeDiffDecimalTotal: length,
+        EmployeeID: 42,
+      });
       expect(sentDay().PresenceTimes).toEqual([
-        { TimeFrom: `${today} 08:00`, TimeUntil: `${today} 08:05`, TimeDiffDecimal: length, TimeDiff: '00:05', SortOrder: 0 },
+        {
+          TimeFrom: `${today} 08:00`,
+          TimeUntil: `${today} 08:05`,
+          TimeDiffDecimal: length,
+          TimeDiff: '00:05',
+          SortOrder: 0,
+        },
       ]);
     });
 
     it('sums closed pairs only and sends open rows as they are, without nominal hours', async () => {
-      const rows: PresenceTime[] = [{ TimeFrom: '07:30', TimeUntil: '12:00' }, { TimeFrom: '12:45' }];
+      const rows: PresenceTime[] = [
+        { TimeFrom: '07:30', TimeUntil: '12:00' },
+        { TimeFrom: '12:45' },
+      ];
       await firstValueFrom(service.setCurrentTime(rows), { defaultValue: undefined });
 
       expect(rows[0]).toMatchObject({ TimeDiff: '04:30', TimeDiffDecimal: 4.5 });
       expect(rows[1]).toEqual({ TimeFrom: '12:45' });
       expect(sentDay()).toMatchObject({ TimeDiffTotal: '04:30', TimeDiffDecimalTotal: 4.5 });
       expect('HoursNominal' in sentDay()).toBe(false);
-      expect(sentDay().PresenceTimes?.map((row) => [row.TimeFrom, row.TimeUntil, row.SortOrder])).toEqual([
+      expect(
+        sentDay().PresenceTimes?.map((row) => [row.TimeFrom, row.TimeUntil, row.SortOrder]),
+      ).toEqual([
         [`${today} 07:30`, `${today} 12:00`, 0],
         [`${today} 12:45`, undefined, 1],
       ]);

@@ -28,7 +28,10 @@ export class TimeService {
       this.invokeService
         .get<PresenceDay>({
           path: '/api/timeinfo/getinout',
-          data: { employeeID: this.globalsService.customerId, presenceDate: this.timeUtils.getDateUTCOutTime(date) },
+          data: {
+            employeeID: this.globalsService.customerId,
+            presenceDate: this.timeUtils.getDateUTCOutTime(date),
+          },
         })
         .pipe(map((reply) => this.mapPresenceTime(reply))),
     );
@@ -41,7 +44,9 @@ export class TimeService {
   setinout(day: PresenceDay): Observable<PresenceDay | undefined> {
     day.EmployeeID = this.globalsService.customerId;
     const dayText =
-      typeof day.PresenceDate === 'string' ? day.PresenceDate : this.timeUtils.formatDate(day.PresenceDate, 'YYYY-MM-DD');
+      typeof day.PresenceDate === 'string'
+        ? day.PresenceDate
+        : this.timeUtils.formatDate(day.PresenceDate, 'YYYY-MM-DD');
     // The day travels as the plain local day, also when a date value was handed in.
     day.PresenceDate = dayText;
     (day.PresenceTimes ?? []).forEach((row, index) => {

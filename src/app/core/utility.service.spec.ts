@@ -29,7 +29,10 @@ describe('UtilityService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: InvokeService, useValue: invoke },
-        { provide: GlobalsService, useValue: { customerId: 42, userConfigs: { urlWebapi: 'http://srv:8100/' } } },
+        {
+          provide: GlobalsService,
+          useValue: { customerId: 42, userConfigs: { urlWebapi: 'http://srv:8100/' } },
+        },
         { provide: NetworkService, useValue: { getNetworkStatus: () => online } },
         { provide: PlatformInfo, useValue: { runMode: () => mode } },
         { provide: SERVICE_ALERT, useValue: (...args: unknown[]) => alerts.push(args) },
@@ -45,8 +48,20 @@ describe('UtilityService', () => {
   });
 
   const table: [string, (s: UtilityService) => Observable<unknown>, Verb, string, object][] = [
-    ['getlabeltexts', (s) => s.getlabeltexts(), 'post', '/api/language/getlabeltexts', defaultLabelTexts],
-    ['getMessages', (s) => s.getMessages(), 'get', '/api/application/getmessages', { employeeID: 42 }],
+    [
+      'getlabeltexts',
+      (s) => s.getlabeltexts(),
+      'post',
+      '/api/language/getlabeltexts',
+      defaultLabelTexts,
+    ],
+    [
+      'getMessages',
+      (s) => s.getMessages(),
+      'get',
+      '/api/application/getmessages',
+      { employeeID: 42 },
+    ],
   ];
 
   it.each(table)('%s goes through the client', async (_name, call, verb, path, data) => {
@@ -97,14 +112,19 @@ describe('UtilityService', () => {
   describe('isAvailableDatabase', () => {
     const send = () => {
       const result = firstValueFrom(service.isAvailableDatabase('http://other:9000'));
-      const req = http.expectOne((r) => r.url.startsWith('http://other:9000/api/utility/isavailabledatabase'));
+      const req = http.expectOne((r) =>
+        r.url.startsWith('http://other:9000/api/utility/isavailabledatabase'),
+      );
       return { result, req };
     };
 
     it('asks with version 1.0 and a fresh time stamp, without headers', async () => {
       const before = Date.now();
       const { result, req } = send();
-      const match = /^http:\/\/other:9000\/api\/utility\/isavailabledatabase\?api-version=1\.0&time=(\d+)$/.exec(req.request.urlWithParams);
+      const match =
+        /^http:\/\/other:9000\/api\/utility\/isavailabledatabase\?api-version=1\.0&time=(\d+)$/.exec(
+          req.request.urlWithParams,
+        );
       expect(match).not.toBeNull();
       expect(Number(match?.[1])).toBeGreaterThanOrEqual(before);
       expect(req.request.headers.keys()).toEqual([]);
@@ -136,13 +156,19 @@ describe('UtilityService', () => {
     it('goes to the path alone in the mobile browser', async () => {
       mode = 'mobileweb';
       const result = firstValueFrom(service.isAvailableDatabase('http://other:9000'));
-      http.expectOne((r) => r.url.startsWith('/api/utility/isavailabledatabase?api-version=1.0&time=')).flush('true');
+      http
+        .expectOne((r) =>
+          r.url.startsWith('/api/utility/isavailabledatabase?api-version=1.0&time='),
+        )
+        .flush('true');
       expect(await result).toBe(true);
     });
 
     it('without network alerts and ends without a value or a request', async () => {
       online = false;
-      expect(await firstValueFrom(service.isAvailableDatabase('http://other:9000').pipe(toArray()))).toEqual([]);
+      expect(
+        await firstValueFrom(service.isAvailableDatabase('http://other:9000').pipe(toArray())),
+      ).toEqual([]);
       expect(alerts).toEqual([['label_velorin_no_available_network']]);
       http.expectNone(() => true);
     });

@@ -12,7 +12,11 @@ import { NetworkService } from './network.service';
 import { SERVICE_ALERT, asList, runNow } from './service-helpers';
 
 type VibrateFn = (pattern: number | number[]) => boolean;
-type VendorNavigator = Navigator & { webkitVibrate?: VibrateFn; mozVibrate?: VibrateFn; msVibrate?: VibrateFn };
+type VendorNavigator = Navigator & {
+  webkitVibrate?: VibrateFn;
+  mozVibrate?: VibrateFn;
+  msVibrate?: VibrateFn;
+};
 
 /** Password digest, connection checks, label texts, server messages and vibration. */
 @Injectable({ providedIn: 'root' })
@@ -73,7 +77,12 @@ export class UtilityService {
 
   getlabeltexts(): Observable<LabelTextRow[]> {
     // Handed on as it came: a reply that is no list must not become an empty cache of texts.
-    return runNow(this.invokeService.post<LabelTextRow[]>({ path: '/api/language/getlabeltexts', data: defaultLabelTexts }));
+    return runNow(
+      this.invokeService.post<LabelTextRow[]>({
+        path: '/api/language/getlabeltexts',
+        data: defaultLabelTexts,
+      }),
+    );
   }
 
   getMessages(): Observable<ApplicationMessage[]> {
@@ -95,7 +104,9 @@ export class UtilityService {
         return;
       }
       const vibrate: VibrateFn | undefined =
-        typeof nav.vibrate === 'function' ? nav.vibrate : (nav.webkitVibrate ?? nav.mozVibrate ?? nav.msVibrate);
+        typeof nav.vibrate === 'function'
+          ? nav.vibrate
+          : (nav.webkitVibrate ?? nav.mozVibrate ?? nav.msVibrate);
       if (typeof vibrate === 'function') {
         vibrate.call(nav, pattern);
       }

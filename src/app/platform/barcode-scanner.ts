@@ -77,7 +77,8 @@ export class BarcodeScanner {
 function readAsDataUrl(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
-    reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new PictureLoadError()));
+    reader.onload = () =>
+      typeof reader.result === 'string' ? resolve(reader.result) : reject(new PictureLoadError());
     reader.onerror = () => reject(new PictureLoadError());
     reader.readAsDataURL(file);
   });

@@ -4,11 +4,20 @@ import { KEY_VALUE_BACKEND, KeyValueBackend, KeyValueStore } from './key-value-s
 /** A backend whose operations finish only when the test says so, in any order. */
 class ManualBackend implements KeyValueBackend {
   readonly values = new Map<string, unknown>();
-  readonly started: { op: string; key: string; value?: unknown; finish: (fail?: boolean) => void }[] = [];
+  readonly started: {
+    op: string;
+    key: string;
+    value?: unknown;
+    finish: (fail?: boolean) => void;
+  }[] = [];
 
   getItem<T>(key: string): Promise<T | null> {
     return new Promise((resolve) => {
-      this.started.push({ op: 'get', key, finish: () => resolve((this.values.get(key) as T) ?? null) });
+      this.started.push({
+        op: 'get',
+        key,
+        finish: () => resolve((this.values.get(key) as T) ?? null),
+      });
     });
   }
 
@@ -52,7 +61,9 @@ describe('KeyValueStore', () => {
 
   beforeEach(() => {
     backend = new ManualBackend();
-    TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_BACKEND, useValue: backend }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: KEY_VALUE_BACKEND, useValue: backend }],
+    });
     store = TestBed.inject(KeyValueStore);
   });
 

@@ -21,7 +21,11 @@ export function openLocalStore(): KeyValueBackend {
   const sqlite = Capacitor.isNativePlatform() ? nativeSqliteDriver() : undefined;
   const drivers = [localforage.INDEXEDDB, ...(sqlite ? [sqlite._driver] : []), localforage.WEBSQL];
   if (!sqlite) {
-    return localforage.createInstance({ name: 'velorin', storeName: 'keyvaluepairs', driver: drivers });
+    return localforage.createInstance({
+      name: 'velorin',
+      storeName: 'keyvaluepairs',
+      driver: drivers,
+    });
   }
   const instance = localforage.createInstance({ name: 'velorin', storeName: 'keyvaluepairs' });
   // The driver list may only name defined drivers, so every call waits until the SQLite one is in.

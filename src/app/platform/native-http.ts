@@ -34,6 +34,10 @@ export class NativeHttp {
       data: request.body,
       responseType: 'text',
     });
-    return { status: response.status, headers: response.headers ?? {}, data: response.data as unknown };
+    return {
+      status: response.status,
+      headers: response.headers ?? {},
+      data: response.data as unknown,
+    };
   }
 }

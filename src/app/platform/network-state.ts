@@ -5,7 +5,8 @@ import { Network } from '@capacitor/network';
 /** Reports changes of connectivity: the network plug-in in the installed app, the window's events in a browser. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new NativeNetworkState() : new BrowserNetworkState()),
+  useFactory: () =>
+    Capacitor.isNativePlatform() ? new NativeNetworkState() : new BrowserNetworkState(),
 })
 export abstract class NetworkState {
   /** Calls `listener` with true on connect and false on disconnect; returns the function that stops it. */
@@ -14,7 +15,9 @@ export abstract class NetworkState {
 
 export class NativeNetworkState extends NetworkState {
   onChange(listener: (online: boolean) => void): () => void {
-    const handle = Network.addListener('networkStatusChange', (status) => listener(status.connected));
+    const handle = Network.addListener('networkStatusChange', (status) =>
+      listener(status.connected),
+    );
     return () => void handle.then((h) => h.remove());
   }
 }

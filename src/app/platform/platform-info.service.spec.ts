@@ -16,7 +16,12 @@ describe('PlatformInfo', () => {
   ])('%s runs as %s', (_name, native, platforms, mode) => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
     TestBed.configureTestingModule({
-      providers: [{ provide: Platform, useValue: { is: (name: string) => platforms.includes(name), platforms: () => platforms } }],
+      providers: [
+        {
+          provide: Platform,
+          useValue: { is: (name: string) => platforms.includes(name), platforms: () => platforms },
+        },
+      ],
     });
     const info = TestBed.inject(PlatformInfo);
     expect(info.runMode()).toBe(mode);

@@ -8,7 +8,8 @@ import { SecureStorage as SecureStoragePlugin } from '@aparajita/capacitor-secur
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new NativeSecureStorage() : new BrowserSecureStorage()),
+  useFactory: () =>
+    Capacitor.isNativePlatform() ? new NativeSecureStorage() : new BrowserSecureStorage(),
 })
 export abstract class SecureStorage {
   abstract get(key: string): Promise<unknown>;
@@ -78,7 +79,9 @@ export class IndexedDbSealedValueDb implements SealedValueDb {
   }
 
   putKey(key: CryptoKey): Promise<void> {
-    return this.run('keys', 'readwrite', (store) => store.put(key, KEY_ENTRY)).then(() => undefined);
+    return this.run('keys', 'readwrite', (store) => store.put(key, KEY_ENTRY)).then(
+      () => undefined,
+    );
   }
 
   get(name: string): Promise<SealedValue | undefined> {
@@ -112,7 +115,11 @@ export class IndexedDbSealedValueDb implements SealedValueDb {
     return this.db;
   }
 
-  private async run<T>(storeName: string, mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDBRequest): Promise<T> {
+  private async run<T>(
+    storeName: string,
+    mode: IDBTransactionMode,
+    action: (store: IDBObjectStore) => IDBRequest,
+  ): Promise<T> {
     const db = await this.open();
     return new Promise<T>((resolve, reject) => {
       const request = action(db.transaction(storeName, mode).objectStore(storeName));
@@ -202,7 +209,10 @@ export class BrowserSecureStorage extends SecureStorage {
       return stored;
     }
     const subtle = this.subtle as SubtleCrypto;
-    const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     await this.db.putKey(key);
     return key;
   }

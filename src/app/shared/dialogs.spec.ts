@@ -125,13 +125,7 @@ describe('dialogs', () => {
 
     it.each([
       ['confirmYesNo', confirmYesNo, ['Yes', 'No'], DIALOG_CLASSES.yes, DIALOG_CLASSES.no],
-      [
-        'confirmSave',
-        confirmSave,
-        ['Save', 'Cancel'],
-        DIALOG_CLASSES.save,
-        DIALOG_CLASSES.cancel,
-      ],
+      ['confirmSave', confirmSave, ['Save', 'Cancel'], DIALOG_CLASSES.save, DIALOG_CLASSES.cancel],
     ])(
       '%s focuses only the second button, 200 ms after opening',
       async (_name, ask, texts, firstClass, secondClass) => {

@@ -39,8 +39,14 @@ describe('readConnectCode', () => {
     },
     {
       name: 'accented company name (UTF-8 under the base64)',
-      text: connectCode({ Company: 'Bäckerei Müller & Société Générale', UrlApi: 'http://127.0.0.1:9000/' }),
-      expected: { kind: 'code', code: { Company: 'Bäckerei Müller & Société Générale', UrlApi: 'http://127.0.0.1:9000/' } },
+      text: connectCode({
+        Company: 'Bäckerei Müller & Société Générale',
+        UrlApi: 'http://127.0.0.1:9000/',
+      }),
+      expected: {
+        kind: 'code',
+        code: { Company: 'Bäckerei Müller & Société Générale', UrlApi: 'http://127.0.0.1:9000/' },
+      },
     },
     {
       name: 'a code without company',
@@ -49,20 +55,52 @@ describe('readConnectCode', () => {
     },
     { name: 'plain address, no base64', text: 'http://host/', expected: { kind: 'no-base64' } },
     { name: 'broken base64', text: '###', expected: { kind: 'no-base64' } },
-    { name: 'base64 of bytes that are no UTF-8', text: btoa('\xff\xfe\xfd'), expected: { kind: 'no-base64' } },
-    { name: 'base64 of plain text', text: base64Utf8('hello'), expected: { kind: 'no-json', text: 'hello' } },
+    {
+      name: 'base64 of bytes that are no UTF-8',
+      text: btoa('\xff\xfe\xfd'),
+      expected: { kind: 'no-base64' },
+    },
+    {
+      name: 'base64 of plain text',
+      text: base64Utf8('hello'),
+      expected: { kind: 'no-json', text: 'hello' },
+    },
     {
       name: 'base64 of a bare address',
       text: base64Utf8('https://api.acme.example/'),
       expected: { kind: 'no-json', text: 'https://api.acme.example/' },
     },
-    { name: 'JSON that is no record', text: base64Utf8('["http://host/"]'), expected: { kind: 'no-json', text: '["http://host/"]' } },
-    { name: 'javascript: address', text: connectCode({ Company: 'X', UrlApi: 'javascript:alert(1)' }), expected: { kind: 'bad-url' } },
-    { name: 'file: address', text: connectCode({ Company: 'X', UrlApi: 'file:///etc/passwd' }), expected: { kind: 'bad-url' } },
-    { name: 'relative address', text: connectCode({ Company: 'X', UrlApi: '/api/' }), expected: { kind: 'bad-url' } },
-    { name: 'address with leading blank', text: connectCode({ Company: 'X', UrlApi: ' http://host/' }), expected: { kind: 'bad-url' } },
+    {
+      name: 'JSON that is no record',
+      text: base64Utf8('["http://host/"]'),
+      expected: { kind: 'no-json', text: '["http://host/"]' },
+    },
+    {
+      name: 'javascript: address',
+      text: connectCode({ Company: 'X', UrlApi: 'javascript:alert(1)' }),
+      expected: { kind: 'bad-url' },
+    },
+    {
+      name: 'file: address',
+      text: connectCode({ Company: 'X', UrlApi: 'file:///etc/passwd' }),
+      expected: { kind: 'bad-url' },
+    },
+    {
+      name: 'relative address',
+      text: connectCode({ Company: 'X', UrlApi: '/api/' }),
+      expected: { kind: 'bad-url' },
+    },
+    {
+      name: 'address with leading blank',
+      text: connectCode({ Company: 'X', UrlApi: ' http://host/' }),
+      expected: { kind: 'bad-url' },
+    },
     { name: 'no address', text: connectCode({ Company: 'X' }), expected: { kind: 'bad-url' } },
-    { name: 'address that is no text', text: connectCode({ Company: 'X', UrlApi: 42 }), expected: { kind: 'bad-url' } },
+    {
+      name: 'address that is no text',
+      text: connectCode({ Company: 'X', UrlApi: 42 }),
+      expected: { kind: 'bad-url' },
+    },
   ];
 
   it.each(cases)('$name', ({ text, expected }) => {
@@ -199,7 +237,10 @@ describe('AccountLoginPage', () => {
             changeLanguage: () => of(true),
           },
         },
-        { provide: ToastService, useValue: { display: (message: string, type?: string) => toasts.push([message, type]) } },
+        {
+          provide: ToastService,
+          useValue: { display: (message: string, type?: string) => toasts.push([message, type]) },
+        },
         {
           provide: NavController,
           useValue: {
@@ -265,7 +306,9 @@ describe('AccountLoginPage', () => {
     });
 
     it('shows the company at once, checks the address, stores it and probes the version', () => {
-      page.resultFromQrCode(connectCode({ Company: 'Société Ünïcode', UrlApi: 'https://new.example/' }));
+      page.resultFromQrCode(
+        connectCode({ Company: 'Société Ünïcode', UrlApi: 'https://new.example/' }),
+      );
       expect(page.dataBarcode()?.Company).toBe('Société Ünïcode');
       expect(checkedUrls).toEqual(['https://new.example/']);
       expect(configs.urlWebapi).toBe('http://old.example/');
@@ -316,7 +359,9 @@ describe('AccountLoginPage', () => {
     }
 
     it('checks the address of a scanned code', async () => {
-      const page = await scanWith(() => Promise.resolve(connectCode({ Company: 'Acme', UrlApi: 'https://new.example/' })));
+      const page = await scanWith(() =>
+        Promise.resolve(connectCode({ Company: 'Acme', UrlApi: 'https://new.example/' })),
+      );
       expect(page.isAppStore()).toBe(true);
       expect(page.dataBarcode()?.Company).toBe('Acme');
       expect(checkedUrls).toEqual(['https://new.example/']);
@@ -324,7 +369,11 @@ describe('AccountLoginPage', () => {
 
     it.each([
       ['a cancelled scan', () => Promise.resolve(undefined), []],
-      ['a scanner failure', () => Promise.reject(new Error('no camera')), [['label_velorin_connect_to_system_error', 'error']]],
+      [
+        'a scanner failure',
+        () => Promise.reject(new Error('no camera')),
+        [['label_velorin_connect_to_system_error', 'error']],
+      ],
     ] as const)('%s changes nothing', async (_name, outcome, expectedToasts) => {
       const page = await scanWith(outcome);
       expect(toasts).toEqual(expectedToasts);

@@ -99,12 +99,19 @@ export function readConnectCode(text: string): ConnectCodeReading {
     return { kind: 'bad-url' };
   }
   const company = record['Company'];
-  return { kind: 'code', code: { Company: typeof company === 'string' ? company : '', UrlApi: record['UrlApi'] } };
+  return {
+    kind: 'code',
+    code: { Company: typeof company === 'string' ? company : '', UrlApi: record['UrlApi'] },
+  };
 }
 
 /** The first version the server answered to, if any. */
-export function firstAnsweredVersion(versions: readonly (string | undefined)[] | null | undefined): string | undefined {
-  return (versions ?? []).find((version): version is string => typeof version === 'string' && version !== '');
+export function firstAnsweredVersion(
+  versions: readonly (string | undefined)[] | null | undefined,
+): string | undefined {
+  return (versions ?? []).find(
+    (version): version is string => typeof version === 'string' && version !== '',
+  );
 }
 
 /** One saved login: user name and the password as typed. */
@@ -130,7 +137,12 @@ export function savedLoginEntries(saved: unknown): SavedLogin[] {
  * The saved logins after a login of `username`: kept (a user saved before keeps its place, so the
  * form keeps opening with the same login) or removed.
  */
-export function updateSavedLogins(entries: readonly SavedLogin[], username: string, password: string, keep: boolean): SavedLogin[] {
+export function updateSavedLogins(
+  entries: readonly SavedLogin[],
+  username: string,
+  password: string,
+  keep: boolean,
+): SavedLogin[] {
   const index = entries.findIndex(([user]) => user === username);
   const others = entries.filter(([user]) => user !== username);
   if (keep) {
@@ -145,7 +157,12 @@ export function toUsersSaved(entries: readonly SavedLogin[]): UsersSaved {
 }
 
 function isSavedLogin(entry: unknown): entry is SavedLogin {
-  return Array.isArray(entry) && entry.length === 2 && typeof entry[0] === 'string' && typeof entry[1] === 'string';
+  return (
+    Array.isArray(entry) &&
+    entry.length === 2 &&
+    typeof entry[0] === 'string' &&
+    typeof entry[1] === 'string'
+  );
 }
 
 @Component({
@@ -197,7 +214,9 @@ export class AccountLoginPage implements OnInit {
   readonly dataBarcode = signal<ConnectCode | undefined>(undefined);
   readonly languageDefault = signal(this.globalsService.userConfigs.language);
   readonly selectLanguages = signal<LanguageItem[]>([]);
-  readonly logoSrc = computed(() => (this.background() === 'blue' ? 'assets/logo-tk.png' : 'assets/logo-tk-1.png'));
+  readonly logoSrc = computed(() =>
+    this.background() === 'blue' ? 'assets/logo-tk.png' : 'assets/logo-tk-1.png',
+  );
   readonly makerSiteUrl = environment.makerSiteUrl;
 
   constructor() {
@@ -223,7 +242,12 @@ export class AccountLoginPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.selectLanguages.set(languageOptions.map((option) => ({ text: messages.translate(option.text), value: option.value })));
+    this.selectLanguages.set(
+      languageOptions.map((option) => ({
+        text: messages.translate(option.text),
+        value: option.value,
+      })),
+    );
   }
 
   ionViewWillEnter(): void {
@@ -264,7 +288,11 @@ export class AccountLoginPage implements OnInit {
       return;
     }
     const { username, password, isStaylogged } = this.loginForm.getRawValue();
-    const model: LoginModel = { username, password, language: this.globalsService.userConfigs.language };
+    const model: LoginModel = {
+      username,
+      password,
+      language: this.globalsService.userConfigs.language,
+    };
     this.accountService.login(model).subscribe({
       next: (authorization) => {
         if (!authorization) {
@@ -404,7 +432,12 @@ export class AccountLoginPage implements OnInit {
   }
 
   private saveLogin(username: string, password: string, keep: boolean): void {
-    const entries = updateSavedLogins(savedLoginEntries(this.globalsService.usersSaved), username, password, keep);
+    const entries = updateSavedLogins(
+      savedLoginEntries(this.globalsService.usersSaved),
+      username,
+      password,
+      keep,
+    );
     this.globalsService.usersSaved = toUsersSaved(entries);
   }
 }

@@ -16,7 +16,9 @@ export class MemoryKeyValueBackend implements KeyValueBackend {
     if (this.failReads) {
       return Promise.reject(new Error('store cannot be read'));
     }
-    return Promise.resolve(this.values.has(key) ? (structuredClone(this.values.get(key)) as T) : null);
+    return Promise.resolve(
+      this.values.has(key) ? (structuredClone(this.values.get(key)) as T) : null,
+    );
   }
 
   setItem<T>(key: string, value: T): Promise<T> {
