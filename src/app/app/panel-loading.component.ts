@@ -17,6 +17,10 @@ import { EventsService } from '../core/events.service';
     }
   `,
   styles: `
+    /* The host has no box of its own: it is as visible as the overlay inside it. */
+    :host {
+      display: contents;
+    }
     .panel-loading {
       position: fixed;
       inset: 0;
