@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BarcodeFormat, BarcodeScanner as MlkitScanner } from '@capacitor-mlkit/barcode-scanning';
-import jsQR from 'jsqr';
 
 /** Raised when a chosen file cannot be loaded as a picture (as opposed to a picture without a code). */
 export class PictureLoadError extends Error {
@@ -10,6 +9,16 @@ export class PictureLoadError extends Error {
     this.name = 'PictureLoadError';
   }
 }
+
+/** The picture decoder could not be fetched (in a browser that has lost the network before it came). */
+export class DecoderUnavailableError extends Error {
+  constructor() {
+    super('The QR decoder could not be loaded');
+    this.name = 'DecoderUnavailableError';
+  }
+}
+
+type QrDecoder = (typeof import('jsqr'))['default'];
 
 /** What the plug-in rejects with on both phone platforms when the user closes the scanner. */
 const SCAN_CANCELED = 'scan canceled';
@@ -20,6 +29,12 @@ const SCAN_CANCELED = 'scan canceled';
  */
 @Injectable({ providedIn: 'root' })
 export class BarcodeScanner {
+  private decoder?: Promise<QrDecoder>;
+
+  /** Starts fetching the picture decoder, which is large and only needed once a picture is picked. */
+  preloadPictureDecoder(): void {
+    this.pictureDecoder().catch(() => undefined);
+  }
   /**
    * Opens the phone's scanner for QR codes only. Resolves to the code's text, or to undefined when
    * the user cancelled or the code holds no text; rejects when the scanner cannot run.
@@ -69,8 +84,20 @@ export class BarcodeScanner {
     }
     context.drawImage(image, 0, 0, width, height);
     const pixels = context.getImageData(0, 0, width, height);
+    const jsQR = await this.pictureDecoder();
     const code = jsQR(pixels.data, width, height);
     return code ? code.data : null;
+  }
+
+  private pictureDecoder(): Promise<QrDecoder> {
+    this.decoder ??= import('jsqr').then(
+      (module) => module.default,
+      () => {
+        this.decoder = undefined;
+        throw new DecoderUnavailableError();
+      },
+    );
+    return this.decoder;
   }
 }
 

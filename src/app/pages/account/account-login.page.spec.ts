@@ -251,7 +251,7 @@ describe('AccountLoginPage', () => {
           },
         },
         { provide: PlatformInfo, useValue: { runMode: () => runMode } },
-        { provide: BarcodeScanner, useValue: { scanQrCode: () => scan() } },
+        { provide: BarcodeScanner, useValue: { scanQrCode: () => scan(), preloadPictureDecoder: () => undefined } },
       ],
     });
   });

@@ -20,10 +20,12 @@ import { lockClosed, person } from 'ionicons/icons';
 import { AccountService } from '../../core/account.service';
 import { GlobalsService } from '../../core/globals.service';
 import { languageOptions, messages } from '../../core/texts/messages';
+import { NetworkService } from '../../core/network.service';
 import { ToastService } from '../../core/toast.service';
 import { UtilityService } from '../../core/utility.service';
-import { BarcodeScanner, PictureLoadError } from '../../platform/barcode-scanner';
+import { BarcodeScanner, DecoderUnavailableError, PictureLoadError } from '../../platform/barcode-scanner';
 import { PlatformInfo } from '../../platform/platform-info.service';
+import { showAlert } from '../../shared/dialogs';
 import { NavController } from '../../shared/nav-controller';
 import { LoginModel } from '../../shared/models/account.model';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
@@ -196,6 +198,7 @@ export class AccountLoginPage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly platformInfo = inject(PlatformInfo);
   private readonly barcodeScanner = inject(BarcodeScanner);
+  private readonly networkService = inject(NetworkService);
 
   readonly loginForm = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -252,6 +255,9 @@ export class AccountLoginPage implements OnInit {
 
   ionViewWillEnter(): void {
     this.isAppStore.set(this.platformInfo.runMode() === 'native');
+    if (!this.isAppStore()) {
+      this.barcodeScanner.preloadPictureDecoder();
+    }
     this.prefill();
     const configs = this.globalsService.userConfigs;
     this.background.set(configs.background);
@@ -356,7 +362,10 @@ export class AccountLoginPage implements OnInit {
     try {
       text = await this.barcodeScanner.readQrCodeFromPicture(file);
     } catch (error) {
-      if (!(error instanceof PictureLoadError)) {
+      if (error instanceof DecoderUnavailableError && !this.networkService.getNetworkStatus()) {
+        // The check could not have run either: say what is wrong, as the check would.
+        showAlert('label_velorin_no_available_network');
+      } else if (!(error instanceof PictureLoadError)) {
         this.toastService.display(ERROR_TOAST, 'error');
       }
       return;
