@@ -1,12 +1,20 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject, of } from 'rxjs';
+import type { SelectCustomEvent } from '@ionic/angular';
+import { Observable, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountService } from '../../core/account.service';
 import { GlobalsService } from '../../core/globals.service';
+import { NetworkService } from '../../core/network.service';
+import { messages } from '../../core/texts/messages';
 import { ToastService } from '../../core/toast.service';
 import { UtilityService } from '../../core/utility.service';
-import { BarcodeScanner } from '../../platform/barcode-scanner';
+import {
+  BarcodeScanner,
+  DecoderUnavailableError,
+  PictureLoadError,
+} from '../../platform/barcode-scanner';
 import { PlatformInfo } from '../../platform/platform-info.service';
+import { DIALOG_CLASSES, dialogElements, showAlert } from '../../shared/dialogs';
 import { NavController } from '../../shared/nav-controller';
 import { AuthorizationModel, LoginModel } from '../../shared/models/account.model';
 import { UserConfigs } from '../../shared/models/settings.model';
@@ -156,11 +164,16 @@ describe('AccountLoginPage', () => {
   let loginReply: Subject<AuthorizationModel | undefined>;
   let runMode: string;
   let scan: () => Promise<string | undefined>;
+  let readPicture: (file: Blob) => Promise<string | null>;
+  let online: boolean;
+  let languageReply: Subject<unknown>;
 
   const toasts: [string, string | undefined][] = [];
   const checkedUrls: string[] = [];
   const loginModels: LoginModel[] = [];
   const roots: unknown[] = [];
+  const pictures: Blob[] = [];
+  const languageCodes: string[] = [];
   const probe = vi.fn();
 
   function createPage(): AccountLoginPage {
@@ -188,9 +201,14 @@ describe('AccountLoginPage', () => {
     checkedUrls.length = 0;
     loginModels.length = 0;
     roots.length = 0;
+    pictures.length = 0;
+    languageCodes.length = 0;
     probe.mockReset();
     runMode = 'core';
     scan = () => Promise.resolve(undefined);
+    readPicture = () => Promise.resolve(null);
+    online = true;
+    languageReply = new Subject();
 
     const globals = {
       get userConfigs(): UserConfigs {
@@ -234,7 +252,10 @@ describe('AccountLoginPage', () => {
               loginModels.push(model);
               return loginReply;
             },
-            changeLanguage: () => of(true),
+            changeLanguage: (code: string) => {
+              languageCodes.push(code);
+              return languageReply;
+            },
           },
         },
         {
@@ -251,7 +272,18 @@ describe('AccountLoginPage', () => {
           },
         },
         { provide: PlatformInfo, useValue: { runMode: () => runMode } },
-        { provide: BarcodeScanner, useValue: { scanQrCode: () => scan(), preloadPictureDecoder: () => undefined } },
+        {
+          provide: BarcodeScanner,
+          useValue: {
+            scanQrCode: () => scan(),
+            preloadPictureDecoder: () => undefined,
+            readQrCodeFromPicture: (file: Blob) => {
+              pictures.push(file);
+              return readPicture(file);
+            },
+          },
+        },
+        { provide: NetworkService, useValue: { getNetworkStatus: () => online } },
       ],
     });
   });
@@ -339,6 +371,15 @@ describe('AccountLoginPage', () => {
       expect(page.dataBarcode()).toEqual({ Company: 'Demo', UrlApi: 'http://old.example/' });
     });
 
+    it('stores nothing when the check ends without an answer (no network)', () => {
+      page.resultFromQrCode(connectCode({ Company: 'Acme', UrlApi: 'https://new.example/' }));
+      available.complete();
+      expect(toasts).toEqual([]);
+      expect(configs.urlWebapi).toBe('http://old.example/');
+      expect(configWrites).toEqual([]);
+      expect(probe).not.toHaveBeenCalled();
+    });
+
     it('tries a scanned text that is no JSON as the address itself', () => {
       page.resultFromQrCode(base64Utf8('https://plain.example/'));
       expect(toasts).toEqual([['label_velorin_connect_to_system_error', 'error']]);
@@ -379,6 +420,182 @@ describe('AccountLoginPage', () => {
       expect(toasts).toEqual(expectedToasts);
       expect(checkedUrls).toEqual([]);
       expect(page.dataBarcode()?.Company).toBe('Demo');
+    });
+  });
+
+  describe('picture of the code', () => {
+    const ERROR = ['label_velorin_connect_to_system_error', 'error'];
+    let page: AccountLoginPage;
+
+    beforeEach(() => {
+      configs.urlWebapi = 'http://old.example/';
+      page = createPage();
+      page.ionViewWillEnter();
+    });
+
+    afterEach(async () => {
+      for (const alert of Array.from(document.querySelectorAll<HTMLIonAlertElement>('ion-alert'))) {
+        await alert.dismiss().catch(() => undefined);
+        alert.remove();
+      }
+    });
+
+    /** A stand-in for the file chooser that shows the chosen file's path in its value, as a browser does. */
+    function chooser(files: File[]): HTMLInputElement {
+      const input = document.createElement('input');
+      Object.defineProperty(input, 'files', { value: files });
+      input.value = files.length ? 'C:\\fakepath\\code.png' : '';
+      return input;
+    }
+
+    async function pick(files: File[]): Promise<HTMLInputElement> {
+      const input = chooser(files);
+      const event = new Event('change');
+      Object.defineProperty(event, 'target', { value: input });
+      await page.onChangeFile(event);
+      return input;
+    }
+
+    const picture = new File(['png'], 'code.png', { type: 'image/png' });
+
+    it('does nothing without a chosen file', async () => {
+      await pick([]);
+      expect(pictures).toEqual([]);
+      expect(toasts).toEqual([]);
+      expect(checkedUrls).toEqual([]);
+    });
+
+    it.each([
+      {
+        name: 'a file that is no picture shows nothing',
+        outcome: () => Promise.reject(new PictureLoadError()),
+        toasts: [],
+        checked: [],
+        company: 'Demo',
+      },
+      {
+        name: 'a picture without a QR code shows the error',
+        outcome: () => Promise.resolve(null),
+        toasts: [ERROR],
+        checked: [],
+        company: 'Demo',
+      },
+      {
+        name: 'a code that is no base64 shows the error',
+        outcome: () => Promise.resolve('http://evil.example/'),
+        toasts: [ERROR],
+        checked: [],
+        company: 'Demo',
+      },
+      {
+        // unlike a scanned code, a picture's text is never tried as the address itself
+        name: 'a code that is no JSON shows the error and checks nothing',
+        outcome: () => Promise.resolve(base64Utf8('https://plain.example/')),
+        toasts: [ERROR],
+        checked: [],
+        company: 'Demo',
+      },
+      {
+        name: 'a code with an unsafe address shows the error and checks nothing',
+        outcome: () => Promise.resolve(connectCode({ Company: 'Evil', UrlApi: 'javascript:1' })),
+        toasts: [ERROR],
+        checked: [],
+        company: 'Demo',
+      },
+      {
+        name: 'a good code shows the company and checks its address',
+        outcome: () =>
+          Promise.resolve(connectCode({ Company: 'Acme', UrlApi: 'https://new.example/' })),
+        toasts: [],
+        checked: ['https://new.example/'],
+        company: 'Acme',
+      },
+    ])('$name', async ({ outcome, toasts: expectedToasts, checked, company }) => {
+      readPicture = outcome;
+      const input = await pick([picture]);
+      expect(pictures).toEqual([picture]);
+      expect(toasts).toEqual(expectedToasts);
+      expect(checkedUrls).toEqual(checked);
+      expect(page.dataBarcode()?.Company).toBe(company);
+      // the same picture can be chosen again
+      expect(input.value).toBe('');
+    });
+
+    /** The presented alerts' messages, once the given marker alert is up behind anything opened before it. */
+    async function alertMessagesUpTo(marker: string): Promise<unknown[]> {
+      showAlert(marker);
+      const shown = (): unknown[] =>
+        Array.from(
+          document.querySelectorAll<HTMLIonAlertElement>(
+            `ion-alert.${DIALOG_CLASSES.alert}:not(.overlay-hidden)`,
+          ),
+        ).map((alert) => alert.message);
+      const end = Date.now() + 2000;
+      while (!shown().includes(marker)) {
+        if (Date.now() > end) {
+          throw new Error('the marker alert did not open');
+        }
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      return shown().filter((message) => message !== marker);
+    }
+
+    it.each([
+      {
+        name: 'offline: the no-network alert and no toast',
+        isOnline: false,
+        alerts: [messages.translate('label_velorin_no_available_network')],
+        toasts: [],
+      },
+      { name: 'online: the error toast and no alert', isOnline: true, alerts: [], toasts: [ERROR] },
+    ])(
+      'a decoder that could not be fetched, $name',
+      async ({ isOnline, alerts, toasts: expectedToasts }) => {
+        await dialogElements();
+        online = isOnline;
+        readPicture = () => Promise.reject(new DecoderUnavailableError());
+        const input = await pick([picture]);
+        expect(await alertMessagesUpTo('marker-after-pick')).toEqual(alerts);
+        expect(toasts).toEqual(expectedToasts);
+        expect(checkedUrls).toEqual([]);
+        expect(input.value).toBe('');
+      },
+    );
+  });
+
+  describe('language change', () => {
+    function choose(code: string): AccountLoginPage {
+      const page = createPage();
+      page.ionViewWillEnter();
+      page.onValuechangeLanguage(
+        new CustomEvent('ionChange', { detail: { value: code } }) as SelectCustomEvent<string>,
+      );
+      return page;
+    }
+
+    it('shows the chosen code and asks for the change at once', () => {
+      const page = choose('it');
+      expect(page.languageDefault()).toBe('it');
+      expect(languageCodes).toEqual(['it']);
+      expect(roots).toEqual([]);
+    });
+
+    it.each([
+      [
+        'delivers: rebuilds this page',
+        (reply: Subject<unknown>) => reply.next(true),
+        [AccountLoginPage],
+      ],
+      [
+        'ends without a value (no network): stays',
+        (reply: Subject<unknown>) => reply.complete(),
+        [],
+      ],
+      ['fails: stays', (reply: Subject<unknown>) => reply.error(new Error('down')), []],
+    ] as const)('when the change %s', (_name, end, expectedRoots) => {
+      choose('fr');
+      end(languageReply);
+      expect(roots).toEqual(expectedRoots);
     });
   });
 
