@@ -14,14 +14,24 @@
  *   In the desktop project a test that has not seeded the store gets `seedStore({})` first, so that the
  *   app never reaches for the built-in default address.
  */
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import path from 'node:path';
 import type { AuthorizationModel, UserInfo } from '../src/app/shared/models/account.model';
 import type { LoggedRequest, Script } from '../mock-api/controls';
 import { startMockApi } from '../mock-api/server';
-import { writeKeyValuePairs } from './seed-store';
+import { readKeyValue, writeKeyValuePairs } from './seed-store';
 
 export { expect };
+
+/** One key of the app's local store, read in the page (null when absent). */
+export function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(readKeyValue, key);
+}
+
+/** Writes keys of the app's local store in the page that is open (for a restart with changed data). */
+export function writeStore(page: Page, records: Record<string, unknown>): Promise<void> {
+  return page.evaluate(writeKeyValuePairs, records);
+}
 
 /** The built app under test; helpers point APP_DIST (absolute, or relative to the repository root) at their own build. */
 export const appDist = path.resolve(

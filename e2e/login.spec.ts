@@ -1,39 +1,17 @@
 import type { Page, Request } from '@playwright/test';
 import { serverMessage } from '../mock-api/label-texts';
 import { builtInMessages } from '../src/app/texts/built-in-messages';
-import { expect, test, type LoggedRequest, type MockApi } from './fixtures';
+import {
+  expect,
+  storedValue,
+  test,
+  writeStore,
+  type LoggedRequest,
+  type MockApi,
+} from './fixtures';
 
 const de = builtInMessages['de'];
 const it_ = builtInMessages['it'];
-
-/** Reads one key of the app's local store (IndexedDB "velorin" / "keyvaluepairs"). */
-function storedValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (key) =>
-      new Promise<unknown>((resolve, reject) => {
-        const open = indexedDB.open('velorin');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('keyvaluepairs')) {
-            db.close();
-            resolve(null);
-            return;
-          }
-          const read = db
-            .transaction('keyvaluepairs', 'readonly')
-            .objectStore('keyvaluepairs')
-            .get(key);
-          read.onsuccess = () => {
-            db.close();
-            resolve(read.result ?? null);
-          };
-          read.onerror = () => reject(read.error);
-        };
-      }),
-    key,
-  );
-}
 
 async function storedConfigs(page: Page): Promise<Record<string, unknown>> {
   const value = await storedValue(page, 'user-configs');
@@ -42,24 +20,7 @@ async function storedConfigs(page: Page): Promise<Record<string, unknown>> {
 
 /** Removes the stored session, so that a reload starts at the login page again. */
 async function dropSession(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('velorin');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('keyvaluepairs', 'readwrite');
-          tx.objectStore('keyvaluepairs').put(null, 'userCurrent');
-          tx.objectStore('keyvaluepairs').put(null, 'authorization');
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
+  await writeStore(page, { userCurrent: null, authorization: null });
 }
 
 async function picture(mockApi: MockApi, route: string): Promise<Buffer> {

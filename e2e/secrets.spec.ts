@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, writeStore } from './fixtures';
 
 /**
  * Everything the page can read back of what the app keeps: each IndexedDB database and object store
@@ -87,22 +87,7 @@ test('a saved password is found nowhere in clear text', async ({ page, app }) =>
   await expect(page.locator('page-dashboard')).toBeAttached();
 
   // The login was kept: a fresh start without the session opens the form with that password.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('velorin');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvaluepairs', 'readwrite');
-          tx.objectStore('keyvaluepairs').put(null, 'userCurrent');
-          tx.objectStore('keyvaluepairs').put(null, 'authorization');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-        };
-      }),
-  );
+  await writeStore(page, { userCurrent: null, authorization: null });
   await page.reload();
   await expect(page.locator('#txtPassword input')).toHaveValue(password);
 

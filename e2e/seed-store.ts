@@ -40,3 +40,28 @@ export function writeKeyValuePairs(records: Record<string, unknown>): Promise<vo
     };
   });
 }
+
+/** Runs in the page: one key of the app's local store as localforage keeps it (null when absent). */
+export function readKeyValue(key: string): Promise<unknown> {
+  return new Promise<unknown>((resolve, reject) => {
+    const open = indexedDB.open('velorin');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('keyvaluepairs')) {
+        db.close();
+        resolve(null);
+        return;
+      }
+      const read = db
+        .transaction('keyvaluepairs', 'readonly')
+        .objectStore('keyvaluepairs')
+        .get(key);
+      read.onsuccess = () => {
+        db.close();
+        resolve(read.result ?? null);
+      };
+      read.onerror = () => reject(read.error);
+    };
+  });
+}

@@ -1,7 +1,14 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { builtInMessages } from '../src/app/texts/built-in-messages';
 import { defaultLabelTexts } from '../src/app/texts/default-label-texts';
-import { expect, test, type LoggedRequest, type MockApi, type MockSession } from './fixtures';
+import {
+  expect,
+  storedValue,
+  test,
+  type LoggedRequest,
+  type MockApi,
+  type MockSession,
+} from './fixtures';
 
 const de = builtInMessages['de'];
 
@@ -84,30 +91,6 @@ async function openSideMenu(page: Page): Promise<void> {
 async function chooseMenuEntry(page: Page, key: string): Promise<void> {
   await openSideMenu(page);
   await menuRow(page, key).click();
-}
-
-/** Reads one key of the app's local store (IndexedDB "velorin" / "keyvaluepairs"). */
-function storedValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (key) =>
-      new Promise<unknown>((resolve, reject) => {
-        const open = indexedDB.open('velorin');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const read = db
-            .transaction('keyvaluepairs', 'readonly')
-            .objectStore('keyvaluepairs')
-            .get(key);
-          read.onsuccess = () => {
-            db.close();
-            resolve(read.result ?? null);
-          };
-          read.onerror = () => reject(read.error);
-        };
-      }),
-    key,
-  );
 }
 
 const DASHBOARD = 'label_velorin_user_menu_dashboard_lbl';

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { START_FAILURE_TEXT } from '../src/app/app/start-failure';
 import { builtInMessages } from '../src/app/texts/built-in-messages';
-import { expect, test, type LoggedRequest, type MockSession } from './fixtures';
+import { expect, storedValue, test, type LoggedRequest, type MockSession } from './fixtures';
 
 const de = builtInMessages['de'];
 
@@ -100,27 +100,7 @@ test.describe('start-up', () => {
     );
     // and the cache of the next start holds them
     await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            new Promise<unknown>((resolve, reject) => {
-              const open = indexedDB.open('velorin');
-              open.onerror = () => reject(open.error);
-              open.onsuccess = () => {
-                const db = open.result;
-                const read = db
-                  .transaction('keyvaluepairs', 'readonly')
-                  .objectStore('keyvaluepairs')
-                  .get('translate-key');
-                read.onsuccess = () => {
-                  db.close();
-                  resolve(read.result ?? null);
-                };
-                read.onerror = () => reject(read.error);
-              };
-            }),
-        ),
-      )
+      .poll(() => storedValue(page, 'translate-key'))
       .toMatchObject({ de: { label_velorin_user_menu_dashboard_lbl: 'Übersicht' } });
     expect(apiCalls(await mockApi.log())).toHaveLength(1);
   });
