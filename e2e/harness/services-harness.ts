@@ -11,9 +11,8 @@ import { Observable, lastValueFrom } from 'rxjs';
 import { appConfig } from '../../src/app/app/app.config';
 import { AccountService } from '../../src/app/core/account.service';
 import { GlobalsService } from '../../src/app/core/globals.service';
-import { API_ALERT } from '../../src/app/core/invoke.service';
 import { LogSpreadService } from '../../src/app/core/log-spread.service';
-import { SERVICE_ALERT } from '../../src/app/core/service-helpers';
+import { ALERT } from '../../src/app/shared/dialogs';
 import { messages } from '../../src/app/core/texts/messages';
 import { TimeService } from '../../src/app/core/time.service';
 import { PlatformInfo } from '../../src/app/platform/platform-info.service';
@@ -150,11 +149,7 @@ window.servicesHarness = {
   async start(urlWebapi) {
     if (!app) {
       app = createApplication({
-        providers: [
-          ...appConfig.providers,
-          { provide: API_ALERT, useValue: recordAlert },
-          { provide: SERVICE_ALERT, useValue: recordAlert },
-        ],
+        providers: [...appConfig.providers, { provide: ALERT, useValue: recordAlert }],
       }).then((ref) => {
         const globals = ref.injector.get(GlobalsService);
         globals.userConfigs = { ...globals.userConfigs, urlWebapi };

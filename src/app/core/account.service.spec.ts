@@ -8,7 +8,7 @@ import { encryptPassword } from './encrypt-password';
 import { GlobalsService } from './globals.service';
 import { InvokeService } from './invoke.service';
 import { ProjectService } from './project.service';
-import { SERVICE_ALERT } from './service-helpers';
+import { ALERT } from '../shared/dialogs';
 import { RecordingInvoke, Verb } from './testing/recording-invoke';
 import { UtilityService } from './utility.service';
 
@@ -102,7 +102,7 @@ describe('AccountService', () => {
         { provide: InvokeService, useValue: invoke },
         { provide: GlobalsService, useValue: globals },
         { provide: UtilityService, useValue: { encryptSha1: digest } },
-        { provide: SERVICE_ALERT, useValue: (...args: unknown[]) => alerts.push(args) },
+        { provide: ALERT, useValue: (...args: unknown[]) => alerts.push(args) },
       ],
     });
     service = TestBed.inject(AccountService);

@@ -9,11 +9,13 @@ import {
   UserSession,
 } from '../shared/models/account.model';
 import { ActivityService } from './activity.service';
+import { ALERT } from '../shared/dialogs';
 import { GlobalsService } from './globals.service';
 import { InvokeService } from './invoke.service';
 import { ProjectService } from './project.service';
-import { SERVICE_ALERT, isRecord, runNow } from './service-helpers';
+import { runNow } from './service-helpers';
 import { UtilityService } from './utility.service';
+import { isRecord } from '../shared/guards';
 
 /** Login, logout, demo access, password and language change, and the one place that installs a session. */
 @Injectable({ providedIn: 'root' })
@@ -21,7 +23,7 @@ export class AccountService {
   private readonly invokeService = inject(InvokeService);
   private readonly utilitiesService = inject(UtilityService);
   private readonly globalsService = inject(GlobalsService);
-  private readonly alert = inject(SERVICE_ALERT);
+  private readonly alert = inject(ALERT);
   // The favourite caches are reached lazily: those services need nothing of this one, but stay out of its construction.
   private readonly injector = inject(Injector);
 

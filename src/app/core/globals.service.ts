@@ -10,6 +10,7 @@ import { copyDefaultMenus } from '../shared/models/menus';
 import { ActivityTypeListItem, ProjectListItem } from '../shared/models/masterdata.model';
 import { UserConfigs } from '../shared/models/settings.model';
 import { MessageDictionary, messages } from './texts/messages';
+import { errorName, isRecord } from '../shared/guards';
 
 /** What load needs of the utility service; structural to keep the two files apart. */
 export interface LabelTextSource {
@@ -313,10 +314,6 @@ export class GlobalsService {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function parseAuthorization(text: string): AuthorizationModel | undefined {
   try {
     const record: unknown = JSON.parse(text);
@@ -389,8 +386,4 @@ function mergeConfigs(defaults: UserConfigs, stored: Record<string, unknown>): U
     }
   }
   return merged as UserConfigs;
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }

@@ -15,7 +15,8 @@ import { MemoryKeyValueBackend, MemorySecureStorage } from '../platform/testing/
 import { ApiRequest } from '../shared/models/api.model';
 import { EventsService } from './events.service';
 import { defaultUserConfigs, GlobalsService } from './globals.service';
-import { API_ALERT, InvokeService } from './invoke.service';
+import { ALERT } from '../shared/dialogs';
+import { InvokeService } from './invoke.service';
 import { NetworkService } from './network.service';
 import { messages } from './texts/messages';
 
@@ -92,7 +93,7 @@ describe('InvokeService', () => {
         },
         { provide: NativeHttp, useValue: nativeHttp },
         { provide: NetworkService, useValue: { getNetworkStatus: () => online } },
-        { provide: API_ALERT, useValue: (...args: unknown[]) => alerts.push(args) },
+        { provide: ALERT, useValue: (...args: unknown[]) => alerts.push(args) },
       ],
     });
     globals = TestBed.inject(GlobalsService);

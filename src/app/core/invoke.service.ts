@@ -1,14 +1,15 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AsyncSubject, EMPTY, Observable } from 'rxjs';
 import { NativeHttp, NativeHttpResponse, HttpVerb } from '../platform/native-http';
 import { PlatformInfo } from '../platform/platform-info.service';
-import { showAlert } from '../shared/dialogs';
+import { ALERT } from '../shared/dialogs';
 import { ApiError, ApiRequest } from '../shared/models/api.model';
 import { EventsService } from './events.service';
 import { GlobalsService } from './globals.service';
 import { NetworkService } from './network.service';
 import { messages } from './texts/messages';
+import { errorName, isRecord } from '../shared/guards';
 
 /** How a call failed, before the client has chosen the text the user sees. */
 interface CallFailure {
@@ -25,15 +26,6 @@ interface CallFailure {
 
 const ERROR_TITLE = 'label_velorin_error';
 
-/** The alert the client shows its failures in; specs put a recorder in its place. */
-export const API_ALERT = new InjectionToken<(message: unknown, title?: string) => void>(
-  'API_ALERT',
-  {
-    providedIn: 'root',
-    factory: () => showAlert,
-  },
-);
-
 /**
  * The one Web API client. Each verb sends at once and hands back a shared result that delivers one value, or
  * fails once with ApiError after the alert has been shown, or ends empty when there is no network.
@@ -46,7 +38,7 @@ export class InvokeService {
   private readonly eventsService = inject(EventsService);
   private readonly networkService = inject(NetworkService);
   private readonly globalsService = inject(GlobalsService);
-  private readonly alert = inject(API_ALERT);
+  private readonly alert = inject(ALERT);
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   get<T = any>(request: ApiRequest): Observable<T> {
@@ -221,10 +213,6 @@ function hasBody(method: HttpVerb): boolean {
   return method === 'POST' || method === 'PUT';
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isEmptyReply(reply: unknown): boolean {
   return reply === undefined || reply === null || reply === '' || reply === false || reply === 0;
 }
@@ -313,8 +301,4 @@ function errorMessage(error: unknown): string {
     return error.message;
   }
   return typeof error === 'string' ? error : '';
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }

@@ -4,7 +4,8 @@ import { LogSpread, LogSpreadListItem } from '../shared/models/position.model';
 import { TimeUtils, parseDate } from '../shared/time-utils';
 import { GlobalsService } from './globals.service';
 import { InvokeService } from './invoke.service';
-import { asList, isRecord, runNow } from './service-helpers';
+import { asList, runNow } from './service-helpers';
+import { isRecord } from '../shared/guards';
 
 type DateInput = Date | string;
 

@@ -1,15 +1,4 @@
-import { InjectionToken } from '@angular/core';
 import { Observable, ReplaySubject, map } from 'rxjs';
-import { showAlert } from '../shared/dialogs';
-
-/** The alert of the login refusal and the no-network check; specs put a recorder in its place. */
-export const SERVICE_ALERT = new InjectionToken<(message: unknown, title?: string) => void>(
-  'SERVICE_ALERT',
-  {
-    providedIn: 'root',
-    factory: () => showAlert,
-  },
-);
 
 /**
  * Starts `source` at once and hands out its outcome to any number of later subscribers.
@@ -25,10 +14,6 @@ export function runNow<T>(source: Observable<T>): Observable<T> {
 /** An empty reply reaches the services as an empty record; list callers want a list. */
 export function asList<T>(reply: T[] | unknown): T[] {
   return Array.isArray(reply) ? (reply as T[]) : [];
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 interface FavoriteRow {

@@ -7,7 +7,7 @@ import { defaultLabelTexts } from '../texts/default-label-texts';
 import { GlobalsService } from './globals.service';
 import { InvokeService } from './invoke.service';
 import { NetworkService } from './network.service';
-import { SERVICE_ALERT } from './service-helpers';
+import { ALERT } from '../shared/dialogs';
 import { RecordingInvoke, Verb } from './testing/recording-invoke';
 import { UtilityService } from './utility.service';
 
@@ -35,7 +35,7 @@ describe('UtilityService', () => {
         },
         { provide: NetworkService, useValue: { getNetworkStatus: () => online } },
         { provide: PlatformInfo, useValue: { runMode: () => mode } },
-        { provide: SERVICE_ALERT, useValue: (...args: unknown[]) => alerts.push(args) },
+        { provide: ALERT, useValue: (...args: unknown[]) => alerts.push(args) },
       ],
     });
     service = TestBed.inject(UtilityService);

@@ -6,10 +6,11 @@ import { PlatformInfo } from '../platform/platform-info.service';
 import { ApplicationMessage, LabelTextRow } from '../shared/models/account.model';
 import { defaultLabelTexts } from '../texts/default-label-texts';
 import { encryptPassword } from './encrypt-password';
+import { ALERT } from '../shared/dialogs';
 import { GlobalsService } from './globals.service';
 import { InvokeService } from './invoke.service';
 import { NetworkService } from './network.service';
-import { SERVICE_ALERT, asList, runNow } from './service-helpers';
+import { asList, runNow } from './service-helpers';
 
 type VibrateFn = (pattern: number | number[]) => boolean;
 type VendorNavigator = Navigator & {
@@ -26,7 +27,7 @@ export class UtilityService {
   private readonly networkService = inject(NetworkService);
   private readonly platformInfo = inject(PlatformInfo);
   private readonly http = inject(HttpClient);
-  private readonly alert = inject(SERVICE_ALERT);
+  private readonly alert = inject(ALERT);
 
   encryptSha1(username: string | undefined, password: string | undefined): string {
     return encryptPassword(username ?? '', password ?? '');

@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import { messages } from '../core/texts/messages';
 
 /** The alert and toast elements, in a chunk of their own so they stay out of the first download. */
@@ -175,3 +176,9 @@ export function confirmSave(message: string): Promise<boolean> {
     }),
   );
 }
+
+/** The alert as services reach it (client failures, login refusal, no network); specs put a recorder in its place. */
+export const ALERT = new InjectionToken<(message: unknown, title?: string) => void>('ALERT', {
+  providedIn: 'root',
+  factory: () => showAlert,
+});

@@ -23,7 +23,11 @@ import { languageOptions, messages } from '../../core/texts/messages';
 import { NetworkService } from '../../core/network.service';
 import { ToastService } from '../../core/toast.service';
 import { UtilityService } from '../../core/utility.service';
-import { BarcodeScanner, DecoderUnavailableError, PictureLoadError } from '../../platform/barcode-scanner';
+import {
+  BarcodeScanner,
+  DecoderUnavailableError,
+  PictureLoadError,
+} from '../../platform/barcode-scanner';
 import { PlatformInfo } from '../../platform/platform-info.service';
 import { showAlert } from '../../shared/dialogs';
 import { NavController } from '../../shared/nav-controller';
