@@ -5,6 +5,7 @@
  */
 import type { ServerLanguage } from './label-texts';
 import { receiptJpegBase64, receiptPdfBase64 } from './sample-files';
+import { withLinkSamples } from './seed-address';
 import { addDays, dayOf, weekdayOf } from './wire';
 
 export interface EmployeeAddressRow {
@@ -974,7 +975,7 @@ export function createState(now: Date = new Date()): MockState {
   return {
     ...base,
     closedBefore: addDays(today, -42),
-    addresses: addresses(),
+    addresses: withLinkSamples(addresses()),
     projects: projects(today),
     activityTypes: activityTypes(),
     positions,

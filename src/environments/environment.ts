@@ -6,4 +6,9 @@ export const environment = {
   supportedApiVersions: ['2.0', '1.0'],
   /** The maker's web site, opened from the logo on the login page. */
   makerSiteUrl: 'https://www.velorin.example/',
+  /**
+   * Maps API key of the route map. Set it for a build that shows maps, never in the repository; while it
+   * is empty the route map says that no map is configured and no maps script is loaded.
+   */
+  mapsApiKey: '',
 };

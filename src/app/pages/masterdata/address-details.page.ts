@@ -1,29 +1,535 @@
-import { Component, OnInit, inject } from '@angular/core';
+/// <reference types="google.maps" />
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronForward, navigate, search } from 'ionicons/icons';
+import { register as registerSwiper } from 'swiper/element/bundle';
+import { AddressService } from '../../core/address.service';
+import { EventsService } from '../../core/events.service';
+import { messages } from '../../core/texts/messages';
+import { ToastService } from '../../core/toast.service';
+import { DeviceGeolocation } from '../../platform/geolocation';
+import { MapsApi, MapsLoader } from '../../platform/maps-loader';
+import { NavigationLauncher } from '../../platform/navigation-launcher';
+import { PlatformInfo } from '../../platform/platform-info.service';
 import { BasePage } from '../../shared/base-page';
+import { ALERT } from '../../shared/dialogs';
+import {
+  AddressCommunication,
+  AddressInfo,
+  AddressRelationGroup,
+} from '../../shared/models/masterdata.model';
 import { NavParams } from '../../shared/nav-params';
-import { placeholderHeader, placeholderImports, placeholderTemplate } from '../placeholder-page';
+import { TranslatePipe } from '../../shared/pipes/translate.pipe';
+import { environment } from '../../../environments/environment';
+import {
+  communicationTypeOf,
+  communicationTypes,
+  getCommunicationType,
+} from './address-communication-types';
+import {
+  DEFAULT_MAP_CENTRE,
+  LatLng,
+  POSITION_OPTIONS,
+  POSITION_TIME_LIMIT_MS,
+  ROUTE_TOAST_MS,
+  RouteStartKind,
+  RouteStartOption,
+  employeeAddressLine,
+  getStartPoint,
+  locationStart,
+  locationText,
+} from './address-route';
+import { ComAddressRelationComponent } from './com-address-relation.component';
 
-/** Placeholder until its screen is built: header only. */
+addIcons({ chevronBack, chevronForward, navigate, search });
+registerSwiper();
+
+export const DETAILS_TITLE = 'label_velorin_address_details_title';
+export const COMMUNICATION_TITLE = 'label_velorin_address_communication_title';
+export const MAP_TITLE = 'label_velorin_address_map_route_title';
+export const RELATION_TITLE = 'label_velorin_address_relation_title';
+
+/** The slide titles by slide index. */
+const SLIDE_TITLES = [DETAILS_TITLE, COMMUNICATION_TITLE, MAP_TITLE, RELATION_TITLE];
+
+const DIRECTIONS_FAILED = 'label_velorin_address_request_failed_placeholder';
+const LOCATION_FAILED = 'label_velorin_access_current_location_failed_placeholder';
+
+const NO_MAP_KEY = 'label_velorin_address_map_not_configured_msg';
+/** Shown while the server has no text of its own for the key. */
+const NO_MAP_TEXTS: Record<string, string> = {
+  de: 'Für diese App ist keine Karte eingerichtet.',
+  en: 'No map is configured for this app.',
+  fr: 'Aucune carte n’est configurée pour cette application.',
+  it: 'Per questa app non è configurata alcuna mappa.',
+};
+
+/** The address lines the details slide shows, in this order, each only when it holds a text. */
+const DETAIL_FIELDS = [
+  'NameLine1',
+  'NameLine2',
+  'NameLine3',
+  'NameLine4',
+  'AddressLine1',
+  'AddressLine2',
+  'AddressLine3',
+  'AddressLine4',
+  'City',
+  'Country',
+] as const;
+
+/** The non-empty lines of an address, in display order. */
+export function addressDetailLines(info: AddressInfo | undefined): string[] {
+  if (!info) {
+    return [];
+  }
+  return DETAIL_FIELDS.map((field) => info[field]).filter(
+    (line): line is string => typeof line === 'string' && line !== '',
+  );
+}
+
+/** The maps key of the build; a device's user configuration may carry its own. */
+export function mapsApiKey(configs: Record<string, unknown> | undefined): string {
+  const own = configs?.['mapsApiKey'];
+  return typeof own === 'string' && own !== '' ? own : environment.mapsApiKey;
+}
+
+/** Slide index of a slide-change event; anything unreadable counts as the first slide. */
+function slideIndexOf(event: unknown): number {
+  const detail = (event as CustomEvent<unknown[]> | undefined)?.detail;
+  const swiper = Array.isArray(detail) ? (detail[0] as { activeIndex?: unknown }) : undefined;
+  return typeof swiper?.activeIndex === 'number' ? swiper.activeIndex : 0;
+}
+
+/** Ends one piece of route work: lowers the loading count once, with a failure toast when given one. */
+type EndWork = (failureKey?: string) => void;
+
+/**
+ * One address of the address book on four slides: its lines, its communications as links, a route map
+ * with a driving route to it, and its related addresses. Each slide's data is asked for once per page.
+ */
 @Component({
   selector: 'page-address-details',
-  imports: placeholderImports,
-  template: placeholderTemplate,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonMenuButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonModal,
+    IonRadioGroup,
+    IonRadio,
+    IonSelect,
+    IonSelectOption,
+    TranslatePipe,
+    ComAddressRelationComponent,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './address-details.page.html',
+  styleUrl: './address-details.page.scss',
 })
-export class AddressDetailsPage extends BasePage implements OnInit {
-  readonly header = placeholderHeader('label_velorin_address_details_title');
+export class AddressDetailsPage extends BasePage implements OnDestroy {
   readonly navParams = inject(NavParams);
-  /** Deep links hand it over as text. */
-  addressId?: number;
+  readonly platformInfo = inject(PlatformInfo);
+  readonly addressService = inject(AddressService);
+  readonly geolocation = inject(DeviceGeolocation);
+  readonly navigationLauncher = inject(NavigationLauncher);
+  readonly toastService = inject(ToastService);
+  readonly eventsService = inject(EventsService);
+  private readonly mapsLoader = inject(MapsLoader);
+  private readonly alert = inject(ALERT);
 
-  ngOnInit(): void {
-    this.addressId = this.navParams.getNumber('addressId');
-  }
+  addressId?: number;
+  readonly titlePage = signal(DETAILS_TITLE);
+  /** Title keys of the slides whose data has been asked for. */
+  readonly isLoaded = new Set<string>();
+  readonly addressModel = signal<AddressInfo | undefined>(undefined);
+  readonly communications = signal<AddressCommunication[]>([]);
+  readonly relationships = signal<AddressRelationGroup[]>([]);
+  readonly communicationTypes = communicationTypes;
+
+  protected readonly detailLines = computed(() => addressDetailLines(this.addressModel()));
+  protected readonly communicationRows = computed(() =>
+    this.communications().map((entry) => ({
+      text: entry.Communication ?? '',
+      typeKey: communicationTypeOf(entry.CommunicationType)?.key,
+      link: this.getCommunicationType(entry),
+    })),
+  );
+
+  // The route: `startAddress` is the DESTINATION (the shown address); the `end...` fields hold the origin.
+  readonly startAddress = signal('');
+  readonly endAddressText = signal('');
+  endAddressSelect = '';
+  endAddress = { latitude: 0, longitude: 0 };
+  endLocation?: string;
+  readonly locationStr = signal('');
+  defaultLocation: LatLng | google.maps.LatLng = DEFAULT_MAP_CENTRE;
+  readonly selectedOption = signal<RouteStartKind>('GPS');
+  readonly options: RouteStartOption[] = [
+    { text: this.translateText('label_velorin_gps_combo_box'), value: 'GPS' },
+    { text: this.translateText('label_velorin_typing_combo_box'), value: 'Typing' },
+    { text: this.translateText('label_velorin_select_address_combo_box'), value: 'Select Address' },
+  ];
+  readonly addresses = signal<string[]>([]);
+  readonly popupVisible = signal(false);
+  /** The navigation-app button: a browser on a phone has no app to hand the route to. */
+  readonly isAppStore = this.platformInfo.runMode() !== 'mobileweb';
+  readonly keyMapapi = mapsApiKey(this.globalsService.userConfigs);
+
+  map?: google.maps.Map;
+  directionsService?: google.maps.DirectionsService;
+  directionsDisplay?: google.maps.DirectionsRenderer;
+  private geocoder?: google.maps.Geocoder;
+  private marker?: google.maps.Marker;
+
+  protected readonly noMapText = computed(() => {
+    const text = messages.translate(NO_MAP_KEY);
+    return text !== NO_MAP_KEY ? text : (NO_MAP_TEXTS[messages.locale()] ?? NO_MAP_TEXTS['en']);
+  });
+
+  private readonly mapArea = viewChild<ElementRef<HTMLElement>>('mapArea');
+  private readonly routePanel = viewChild<ElementRef<HTMLElement>>('routePanel');
+  private readonly pendingWork = new Set<EndWork>();
+  private destroyed = false;
 
   ionViewWillEnter(): void {
     this.navCtrl.hideBackButton();
+    this.addressId = this.navParams.getNumber('addressId');
+    if (!this.canLoad) {
+      return;
+    }
+    this.reloadData(this.titlePage());
+    this.loadMaps();
+    this.getAddress();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    // Work still under way must not leave the loading panel up once the page is gone.
+    for (const end of [...this.pendingWork]) {
+      end();
+    }
   }
 
   back(): void {
     void this.onBack();
   }
+
+  slideChanged(event: unknown): void {
+    const title = SLIDE_TITLES[slideIndexOf(event)] ?? DETAILS_TITLE;
+    this.titlePage.set(title);
+    this.reloadData(title);
+  }
+
+  /** Loads a slide's data once per page; the map counts as loaded only once it has been built. */
+  reloadData(title: string): void {
+    if (this.isLoaded.has(title) || !this.canLoad) {
+      return;
+    }
+    const id = this.addressId as number;
+    switch (title) {
+      case COMMUNICATION_TITLE:
+        this.isLoaded.add(title);
+        this.addressService.getCommunications(id).subscribe({
+          next: (rows) => this.communications.set(rows),
+          error: () => undefined,
+        });
+        return;
+      case RELATION_TITLE:
+        this.isLoaded.add(title);
+        this.addressService.getRelations(id).subscribe({
+          next: (groups) => this.relationships.set(groups),
+          error: () => undefined,
+        });
+        return;
+      case MAP_TITLE:
+        if (this.bindGoogleMap()) {
+          this.isLoaded.add(title);
+        }
+        return;
+      default:
+        this.isLoaded.add(title);
+        this.addressService.getInfo(id).subscribe({
+          next: (info) => {
+            this.addressModel.set(info);
+            this.getDefaultLocation();
+            this.buildMapWhenShown();
+          },
+          error: () => undefined,
+        });
+    }
+  }
+
+  /** The link of a communication, or undefined for a text that is shown but never opened. */
+  getCommunicationType(entry: AddressCommunication): string | undefined {
+    return getCommunicationType(entry);
+  }
+
+  getStartPoint(): string {
+    return getStartPoint(this.addressModel());
+  }
+
+  /** Centres the map-to-be on the shown address, when the maps library is there to find it. */
+  getDefaultLocation(): void {
+    const api = this.mapsLoader.loaded;
+    if (!api) {
+      return;
+    }
+    this.geocode(api, this.getStartPoint(), (position) => (this.defaultLocation = position));
+  }
+
+  /** Builds the map once the address and the maps library are there; false while one is missing. */
+  bindGoogleMap(): boolean {
+    const api = this.mapsLoader.loaded;
+    const area = this.mapArea()?.nativeElement;
+    const panel = this.routePanel()?.nativeElement;
+    if (!api || !this.addressModel() || !area || !panel) {
+      return false;
+    }
+    this.startAddress.set(this.getStartPoint());
+    this.directionsService = new api.DirectionsService();
+    this.directionsDisplay = new api.DirectionsRenderer();
+    this.geocoder = new api.Geocoder();
+    const map = new api.Map(area, {
+      center: this.defaultLocation,
+      zoom: 15,
+      fullscreenControl: true,
+    });
+    this.map = map;
+    this.geocode(api, this.startAddress(), (position) => {
+      this.marker = new api.Marker({
+        map,
+        position,
+        draggable: false,
+        animation: api.Animation.DROP,
+      });
+      map.setCenter(position);
+    });
+    panel.replaceChildren();
+    this.directionsDisplay.setMap(map);
+    this.directionsDisplay.setPanel(panel);
+    return true;
+  }
+
+  /** The employee's own addresses as one line each, fetched on every entry. */
+  getAddress(): void {
+    this.addressService.getEmployeeAddresses(this.globalsService.customerId).subscribe({
+      next: (rows) => this.addresses.set(rows.map(employeeAddressLine)),
+      // The client has shown its alert; the former lines stay.
+      error: () => undefined,
+    });
+  }
+
+  togglePopup(): void {
+    this.popupVisible.update((visible) => !visible);
+  }
+
+  /** A tap outside the popup closes it. */
+  onPopupDismissed(): void {
+    this.popupVisible.set(false);
+  }
+
+  showRouteMap(): void {
+    const end = this.beginWork();
+    switch (this.selectedOption()) {
+      case 'GPS':
+        this.handleRouteDataGPS(end);
+        return;
+      case 'Typing':
+        this.endLocation = this.endAddressText();
+        break;
+      case 'Select Address':
+        this.endLocation = this.endAddressSelect;
+        break;
+    }
+    this.handleRouteData(this.endLocation ?? '', end);
+    this.togglePopup();
+  }
+
+  /** The device position as the route's origin; the page's own limit covers a facility that never answers. */
+  handleRouteDataGPS(end: EndWork = this.beginWork()): void {
+    let answered = false;
+    const fail = (): void => {
+      if (!answered) {
+        answered = true;
+        clearTimeout(limit);
+        end(LOCATION_FAILED);
+      }
+    };
+    const limit = setTimeout(fail, POSITION_TIME_LIMIT_MS);
+    this.geolocation.getCurrentPosition(POSITION_OPTIONS).then(({ latitude, longitude }) => {
+      if (answered) {
+        return;
+      }
+      answered = true;
+      clearTimeout(limit);
+      if (this.destroyed) {
+        end();
+        return;
+      }
+      this.endAddress = { latitude, longitude };
+      this.locationStr.set(locationText(latitude, longitude));
+      this.endLocation = locationStart(latitude, longitude);
+      this.handleRouteData({ lat: latitude, lng: longitude }, end);
+      this.togglePopup();
+    }, fail);
+  }
+
+  /** Asks for a driving route from `origin` to the destination box's text as it stands now. */
+  handleRouteData(origin: string | LatLng, end: EndWork = this.beginWork()): void {
+    const service = this.directionsService;
+    if (!service || this.destroyed) {
+      // No map was built (no key, or the maps library did not load): there is nothing to ask.
+      end(DIRECTIONS_FAILED);
+      return;
+    }
+    const request: google.maps.DirectionsRequest = {
+      origin,
+      destination: this.startAddress(),
+      travelMode: 'DRIVING' as google.maps.TravelMode,
+    };
+    try {
+      const answer = service.route(request, (result, status) => {
+        if (status === 'OK' && result && !this.destroyed) {
+          this.directionsDisplay?.setDirections(result);
+          end();
+        } else {
+          end(DIRECTIONS_FAILED);
+        }
+      });
+      // The API also rejects its promise for a refused route; the callback has reported it.
+      Promise.resolve(answer).catch(() => end(DIRECTIONS_FAILED));
+    } catch {
+      end(DIRECTIONS_FAILED);
+    }
+  }
+
+  onRadioValueChanged(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    const option = this.options.find((entry) => entry.value === value);
+    if (option) {
+      this.selectedOption.set(option.value);
+    }
+  }
+
+  onValueChanged(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    this.endAddressSelect = typeof value === 'string' ? value : '';
+  }
+
+  onEndAddressTextInput(event: Event): void {
+    this.endAddressText.set(inputText(event));
+  }
+
+  onStartAddressInput(event: Event): void {
+    this.startAddress.set(inputText(event));
+  }
+
+  /** Hands the route to the navigation app, with the origin of the last route request as its start. */
+  goLaunchNavigator(): void {
+    this.navigationLauncher
+      .navigate(this.startAddress(), { start: this.endLocation })
+      .catch((error: unknown) =>
+        this.alert(error instanceof Error ? error.message : String(error)),
+      );
+  }
+
+  /** Starts the maps script once a key is set; the route slide, when on screen, is built when it is there. */
+  private loadMaps(): void {
+    if (this.mapsLoader.loaded || !this.keyMapapi) {
+      return;
+    }
+    this.mapsLoader.load(this.keyMapapi).then(
+      () => this.buildMapWhenShown(),
+      (error: unknown) => console.error(error),
+    );
+  }
+
+  /** The route slide on screen is built as soon as what it waited for has come. */
+  private buildMapWhenShown(): void {
+    if (!this.destroyed && this.titlePage() === MAP_TITLE) {
+      this.reloadData(MAP_TITLE);
+    }
+  }
+
+  /** Geocodes `address` and hands on the first result's position; without a result nothing happens. */
+  private geocode(
+    api: MapsApi,
+    address: string,
+    found: (position: google.maps.LatLng) => void,
+  ): void {
+    this.geocoder ??= new api.Geocoder();
+    try {
+      const answer = this.geocoder.geocode({ address }, (results) => {
+        const position = results?.[0]?.geometry?.location;
+        if (position && !this.destroyed) {
+          found(position);
+        }
+      });
+      // A search without result also rejects the promise; the callback has had its empty answer.
+      Promise.resolve(answer).catch(() => undefined);
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  /** Raises the loading count for one piece of route work and gives the one way to end it. */
+  private beginWork(): EndWork {
+    this.eventsService.httpRequest(1);
+    let open = true;
+    const end: EndWork = (failureKey) => {
+      if (!open) {
+        return;
+      }
+      open = false;
+      this.pendingWork.delete(end);
+      if (failureKey && !this.destroyed) {
+        this.toastService.display(failureKey, 'error', ROUTE_TOAST_MS);
+      }
+      this.eventsService.httpRequest(-1);
+    };
+    this.pendingWork.add(end);
+    return end;
+  }
+}
+
+function inputText(event: Event): string {
+  const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+  return typeof value === 'string' ? value : '';
 }

@@ -1,20 +1,169 @@
-import { Component, inject } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronBack, search } from 'ionicons/icons';
+import { register as registerSwiper } from 'swiper/element/bundle';
+import { AddressService } from '../../core/address.service';
+import { AddressSearchHit } from '../../shared/models/masterdata.model';
 import { BasePage } from '../../shared/base-page';
 import { NavParams } from '../../shared/nav-params';
-import { placeholderHeader, placeholderImports, placeholderTemplate } from '../placeholder-page';
+import { TranslatePipe } from '../../shared/pipes/translate.pipe';
+import { EMPTY_LIST_KEY } from '../../texts/kit-messages';
+import { ComAddressItemComponent } from './com-address-item.component';
 
-/** Placeholder until its screen is built: header only. */
+addIcons({ chevronBack, search });
+registerSwiper();
+
+const TITLE = 'label_velorin_address_search';
+
+/** The part of a search box the page reads: its native input field. */
+export interface SearchBox {
+  getInputElement(): Promise<HTMLInputElement>;
+}
+
+/** Finds addresses of the address book by a free text. */
 @Component({
   selector: 'page-address-selection',
-  imports: placeholderImports,
-  template: placeholderTemplate,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonMenuButton,
+    IonContent,
+    IonItem,
+    IonInput,
+    TranslatePipe,
+    ComAddressItemComponent,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    swiper-container {
+      height: 100%;
+    }
+    swiper-slide {
+      overflow-y: auto;
+      padding-bottom: 32px;
+    }
+    .no-data {
+      padding: 16px;
+      text-align: center;
+      color: var(--ion-color-medium);
+    }
+  `,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button data-testid="page-back" (click)="back()">
+            <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>{{ titlePage() | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-menu-button></ion-menu-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <swiper-container pagination="true" (swiperslidechange)="slideChanged($event)">
+        <swiper-slide>
+          <ion-item lines="full">
+            <ion-input
+              #box
+              type="search"
+              data-testid="address-search-box"
+              enterkeyhint="search"
+              [attr.aria-label]="'Search' | translate"
+              [placeholder]="'Search' | translate"
+              (keyup.enter)="search(box)"
+            ></ion-input>
+            <ion-button
+              slot="end"
+              fill="clear"
+              data-testid="address-search-button"
+              [attr.aria-label]="'Search' | translate"
+              (click)="search(box)"
+            >
+              <ion-icon slot="icon-only" name="search"></ion-icon>
+            </ion-button>
+          </ion-item>
+          <app-com-address-item [items]="searchAddresses()"></app-com-address-item>
+          @if (isSubmit() && !searchAddresses().length) {
+            <div class="no-data" data-testid="address-no-data">{{ noDataKey | translate }}</div>
+          }
+        </swiper-slide>
+      </swiper-container>
+    </ion-content>
+  `,
 })
-export class AddressSelectionPage extends BasePage {
-  readonly header = placeholderHeader('label_velorin_address_search');
+export class AddressSelectionPage extends BasePage implements OnInit {
   readonly navParams = inject(NavParams);
+  readonly addressService = inject(AddressService);
+
+  readonly titlePage = signal(TITLE);
+  /** The text of the last search; undefined until the first one. */
+  keywords?: string;
+  readonly searchAddresses = signal<AddressSearchHit[]>([]);
+  /** Only decides whether the no-data line may show. */
+  readonly isSubmit = signal(false);
+
+  protected readonly noDataKey = EMPTY_LIST_KEY;
+
+  ngOnInit(): void {
+    // Without keywords the service answers at once with an empty list and sends nothing.
+    this.reloadData(this.titlePage());
+  }
 
   ionViewWillEnter(): void {
     this.navCtrl.hideBackButton();
+  }
+
+  /** Reads the box's input field as it stands; an empty text sends nothing, blanks are sent as they are. */
+  async search(box: SearchBox): Promise<void> {
+    this.isSubmit.set(true);
+    this.searchAddresses.set([]);
+    const field = await box.getInputElement();
+    this.keywords = field.value;
+    if (this.keywords.length > 0) {
+      this.reloadData(this.titlePage());
+    }
+  }
+
+  /** Every reply replaces the list, so with two searches under way the later reply stays. */
+  reloadData(_title?: string): void {
+    if (!this.canLoad) {
+      return;
+    }
+    this.addressService.getSearch(this.keywords).subscribe({
+      next: (rows) => this.searchAddresses.set([...rows]),
+      // The client has shown its alert; the list stays empty with the no-data line.
+      error: () => undefined,
+    });
+  }
+
+  slideChanged(_event?: Event): void {
+    this.titlePage.set(TITLE);
+    this.reloadData(this.titlePage());
   }
 
   back(): void {
