@@ -64,10 +64,13 @@ export interface SearchBox {
       overflow-y: auto;
       padding-bottom: 32px;
     }
+    .search-button {
+      --color: var(--ion-text-color);
+    }
     .no-data {
       padding: 16px;
       text-align: center;
-      color: var(--ion-color-medium);
+      opacity: 0.8;
     }
   `,
   template: `
@@ -100,6 +103,7 @@ export interface SearchBox {
             <ion-button
               slot="end"
               fill="clear"
+              class="search-button"
               data-testid="address-search-button"
               [attr.aria-label]="'Search' | translate"
               (click)="search(box)"

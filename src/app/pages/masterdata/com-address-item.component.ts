@@ -23,6 +23,15 @@ export function addressHitText(row: AddressSearchHit): string {
   selector: 'app-com-address-item',
   imports: [IonList, IonItem, IonLabel, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    .coloured {
+      /* the server's row colours are light: dark text on them in either theme */
+      --color: #222428;
+    }
+    .address-hit ion-button {
+      --color: currentColor;
+    }
+  `,
   template: `
     @if (items()?.length) {
       <ion-list class="address-hits" data-testid="address-hits">

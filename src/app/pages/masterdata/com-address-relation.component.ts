@@ -39,11 +39,12 @@ addIcons({ chevronForward });
       align-self: stretch;
       height: auto;
       margin: 0;
-      border-left: 1px solid var(--ion-color-light-shade, #d7d8da);
+      border-left: 1px solid var(--ion-border-color, #d7d8da);
       --border-radius: 0;
+      --color: var(--ion-text-color);
     }
     .relation-address {
-      color: var(--ion-color-medium);
+      opacity: 0.75;
     }
   `,
   template: `
