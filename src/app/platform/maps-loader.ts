@@ -59,13 +59,17 @@ export class MapsLoader {
       loader.importLibrary('geocoding'),
       loader.importLibrary('routes'),
     ]);
+    // Classes the library record lacks are taken from the namespace, where the API also puts them.
+    const namespace = (globalThis as { google?: { maps?: Partial<MapsApi> } }).google?.maps ?? {};
+    const pick = <K extends keyof MapsApi>(name: K, library?: Partial<MapsApi>): MapsApi[K] =>
+      (library?.[name] ?? namespace[name]) as MapsApi[K];
     return {
-      Map: maps.Map,
-      Marker: marker.Marker,
-      Animation: marker.Animation,
-      Geocoder: geocoding.Geocoder,
-      DirectionsService: routes.DirectionsService,
-      DirectionsRenderer: routes.DirectionsRenderer,
+      Map: pick('Map', maps),
+      Marker: pick('Marker', marker),
+      Animation: pick('Animation', marker),
+      Geocoder: pick('Geocoder', geocoding),
+      DirectionsService: pick('DirectionsService', routes),
+      DirectionsRenderer: pick('DirectionsRenderer', routes),
     };
   }
 }

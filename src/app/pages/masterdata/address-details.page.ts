@@ -322,28 +322,34 @@ export class AddressDetailsPage extends BasePage implements OnDestroy {
     if (!api || !this.addressModel() || !area || !panel) {
       return false;
     }
-    this.startAddress.set(this.getStartPoint());
-    this.directionsService = new api.DirectionsService();
-    this.directionsDisplay = new api.DirectionsRenderer();
-    this.geocoder = new api.Geocoder();
-    const map = new api.Map(area, {
-      center: this.defaultLocation,
-      zoom: 15,
-      fullscreenControl: true,
-    });
-    this.map = map;
-    this.geocode(api, this.startAddress(), (position) => {
-      this.marker = new api.Marker({
-        map,
-        position,
-        draggable: false,
-        animation: api.Animation.DROP,
+    try {
+      this.startAddress.set(this.getStartPoint());
+      this.directionsService = new api.DirectionsService();
+      this.directionsDisplay = new api.DirectionsRenderer();
+      this.geocoder = new api.Geocoder();
+      const map = new api.Map(area, {
+        center: this.defaultLocation,
+        zoom: 15,
+        fullscreenControl: true,
       });
-      map.setCenter(position);
-    });
-    panel.replaceChildren();
-    this.directionsDisplay.setMap(map);
-    this.directionsDisplay.setPanel(panel);
+      this.map = map;
+      this.geocode(api, this.startAddress(), (position) => {
+        this.marker = new api.Marker({
+          map,
+          position,
+          draggable: false,
+          animation: api.Animation?.DROP,
+        });
+        map.setCenter(position);
+      });
+      panel.replaceChildren();
+      this.directionsDisplay.setMap(map);
+      this.directionsDisplay.setPanel(panel);
+    } catch (error) {
+      // A maps API without one of the classes used: the slide stays unbuilt.
+      console.error(error);
+      return false;
+    }
     return true;
   }
 
