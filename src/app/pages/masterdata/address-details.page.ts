@@ -29,7 +29,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, navigate, search } from 'ionicons/icons';
-import { register as registerSwiper } from 'swiper/element/bundle';
+import { registerSlides } from './address-slides';
 import { AddressService } from '../../core/address.service';
 import { EventsService } from '../../core/events.service';
 import { messages } from '../../core/texts/messages';
@@ -69,7 +69,7 @@ import {
 import { ComAddressRelationComponent } from './com-address-relation.component';
 
 addIcons({ chevronBack, chevronForward, navigate, search });
-registerSwiper();
+registerSlides();
 
 export const DETAILS_TITLE = 'label_velorin_address_details_title';
 export const COMMUNICATION_TITLE = 'label_velorin_address_communication_title';

@@ -18,7 +18,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack, search } from 'ionicons/icons';
-import { register as registerSwiper } from 'swiper/element/bundle';
+import { registerSlides } from './address-slides';
 import { AddressService } from '../../core/address.service';
 import { AddressSearchHit } from '../../shared/models/masterdata.model';
 import { BasePage } from '../../shared/base-page';
@@ -28,7 +28,7 @@ import { EMPTY_LIST_KEY } from '../../texts/kit-messages';
 import { ComAddressItemComponent } from './com-address-item.component';
 
 addIcons({ chevronBack, search });
-registerSwiper();
+registerSlides();
 
 const TITLE = 'label_velorin_address_search';
 
