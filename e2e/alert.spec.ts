@@ -43,7 +43,11 @@ async function showSlide(page: Page, direction: 'next' | 'previous', titleKey: s
   await expect(title(page)).toHaveText(englishText(titleKey));
 }
 
-async function openAlerts(app: Parameters<typeof startWithSession>[0], mockApi: MockApi, page: Page) {
+async function openAlerts(
+  app: Parameters<typeof startWithSession>[0],
+  mockApi: MockApi,
+  page: Page,
+) {
   const session = await startWithSession(app, mockApi, { hash: '#/page-alert' });
   await expectStack(page, ['page-alert']);
   await expect(title(page)).toHaveText(englishText('label_velorin_warning_title'));
@@ -100,7 +104,9 @@ test.describe('alert page', () => {
     await expect(title(page)).toHaveText(englishText('label_velorin_warning_title'));
 
     await rows.nth(1).getByTestId('message-open').click();
-    await expect(title(page)).toHaveText(englishText('label_velorin_alert_missing_targettime_title'));
+    await expect(title(page)).toHaveText(
+      englishText('label_velorin_alert_missing_targettime_title'),
+    );
     await expect(alertPage(page).getByTestId('missing-target-row').first()).toBeInViewport();
     await page.waitForTimeout(400);
     expect(await listRequests(mockApi)).toEqual([MESSAGES, TARGET]);

@@ -146,9 +146,7 @@ describe('AlertPage', () => {
     swipeTo(fixture, 1, 2);
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelectorAll('[data-testid="missing-presence-row"]').length).toBe(1);
-    expect(
-      element.querySelector('[data-testid="difference"]')?.textContent?.trim(),
-    ).toBe('-1.50');
+    expect(element.querySelector('[data-testid="difference"]')?.textContent?.trim()).toBe('-1.50');
   });
 
   it('lists the messages with their type label; a message leads to the slide of its type, others nowhere', () => {
@@ -190,7 +188,10 @@ describe('AlertPage', () => {
 
     const before = slides.moves.length;
     for (const type of [0, 4]) {
-      page.onChangeType({ MessageType: type as ApplicationMessage['MessageType'], Message: '' }, slides);
+      page.onChangeType(
+        { MessageType: type as ApplicationMessage['MessageType'], Message: '' },
+        slides,
+      );
     }
     expect(slides.moves.length).toBe(before);
     expect(page.currentViewIndex).toBe(3);
@@ -219,7 +220,10 @@ describe('AlertPage', () => {
   });
 
   it.each([
-    [[{ name: 'DashboardPage' }, { name: 'AlertPage' }], ['setRoot', 'DashboardPage']],
+    [
+      [{ name: 'DashboardPage' }, { name: 'AlertPage' }],
+      ['setRoot', 'DashboardPage'],
+    ],
     [[{ name: 'AlertPage' }], ['setRoot', 'DashboardPage']],
     [[{ name: 'DashboardPage' }, { name: 'TodayPage' }, { name: 'AlertPage' }], ['pop']],
   ])('back with %j below goes %j', async (stack, call) => {

@@ -108,19 +108,16 @@ describe('missing-entry lists', () => {
     [undefined, '', {}],
     [Number.NaN, '', {}],
     ['1.5', '', {}],
-  ])(
-    'a day off target by %s shows %j and opens the form with %j',
-    (difference, shown, extra) => {
-      targetReply = () =>
-        of([{ Date: '2026-12-01T00:00:00', TimeDiffDecimal: difference as number }]);
-      const fixture = loaded(create(MissingTargetTimeComponent));
-      expect(texts(fixture, '[data-testid="missing-target-row"]')).toEqual([
-        `01.12.2026 label_velorin_presence_time_difference_lbl: ${shown}`.trim(),
-      ]);
-      openRow(fixture, 0);
-      expect(pushed).toEqual([['PositionPage', { dateSelected: '2026-12-01T00:00:00', ...extra }]]);
-    },
-  );
+  ])('a day off target by %s shows %j and opens the form with %j', (difference, shown, extra) => {
+    targetReply = () =>
+      of([{ Date: '2026-12-01T00:00:00', TimeDiffDecimal: difference as number }]);
+    const fixture = loaded(create(MissingTargetTimeComponent));
+    expect(texts(fixture, '[data-testid="missing-target-row"]')).toEqual([
+      `01.12.2026 label_velorin_presence_time_difference_lbl: ${shown}`.trim(),
+    ]);
+    openRow(fixture, 0);
+    expect(pushed).toEqual([['PositionPage', { dateSelected: '2026-12-01T00:00:00', ...extra }]]);
+  });
 
   it('a receipt row shows its project, quantity, unit and activity, the clip and dot by receipt state, and opens its position', () => {
     const row = (ID: number, ExpenseReceipt: number, Quantity?: number): LogSpreadListItem => ({

@@ -73,12 +73,7 @@ import { LatestReply } from './latest-reply';
               }
             </div>
           </ion-label>
-          <ion-button
-            slot="end"
-            fill="clear"
-            data-testid="row-details"
-            (click)="goDetails(row)"
-          >
+          <ion-button slot="end" fill="clear" data-testid="row-details" (click)="goDetails(row)">
             <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>
           </ion-button>
         </ion-item>

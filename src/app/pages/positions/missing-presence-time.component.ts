@@ -21,12 +21,7 @@ import { LatestReply } from './latest-reply';
       @for (row of items(); track $index) {
         <ion-item data-testid="missing-presence-row">
           <ion-label>{{ row.Date | dateFormat: 'DD.MM.YYYY' }}</ion-label>
-          <ion-button
-            slot="end"
-            fill="clear"
-            data-testid="row-details"
-            (click)="goDetails(row)"
-          >
+          <ion-button slot="end" fill="clear" data-testid="row-details" (click)="goDetails(row)">
             <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>
           </ion-button>
         </ion-item>

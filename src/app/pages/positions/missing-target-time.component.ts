@@ -38,12 +38,7 @@ export function differenceText(row: MissingTargetDay): string {
             {{ 'label_velorin_presence_time_difference_lbl' | translate }}:
             <span data-testid="difference">{{ difference(row) }}</span></ion-label
           >
-          <ion-button
-            slot="end"
-            fill="clear"
-            data-testid="row-details"
-            (click)="goDetails(row)"
-          >
+          <ion-button slot="end" fill="clear" data-testid="row-details" (click)="goDetails(row)">
             <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>
           </ion-button>
         </ion-item>

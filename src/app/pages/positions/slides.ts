@@ -50,8 +50,7 @@ export function startSlides(element: HTMLElement, onChange?: (index: number) => 
     pagination: { clickable: true },
     injectStyles: [pagerStyles],
     on: {
-      slideChangeTransitionEnd: (swiper: { activeIndex: number }) =>
-        onChange?.(swiper.activeIndex),
+      slideChangeTransitionEnd: (swiper: { activeIndex: number }) => onChange?.(swiper.activeIndex),
     },
   });
   container.initialize();
