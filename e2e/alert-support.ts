@@ -61,11 +61,12 @@ export async function mockReply<T>(
   mockApi: MockApi,
   session: MockSession,
   path: string,
-  query: Record<string, string | number>,
+  query: Record<string, string | number | undefined>,
 ): Promise<T> {
   const url = new URL(path.replace(/^\//, ''), mockApi.url);
   url.searchParams.set('api-version', '2.0');
-  for (const [key, value] of Object.entries(query)) url.searchParams.set(key, String(value));
+  for (const [key, value] of Object.entries(query))
+    if (value !== undefined) url.searchParams.set(key, String(value));
   const reply = await fetch(url, {
     headers: { AuthorizationModel: JSON.stringify(session.authorization) },
   });
