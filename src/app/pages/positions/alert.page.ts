@@ -72,6 +72,10 @@ const slideOfType: Partial<Record<number, number>> = {
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   styles: `
+    /* the chevron takes the text colour: the primary colour vanishes on the blue theme */
+    .row-chevron {
+      --color: var(--ion-text-color, #222428);
+    }
     .alert-slides {
       display: block;
       height: 100%;
@@ -115,6 +119,7 @@ const slideOfType: Partial<Record<number, number>> = {
                     <ion-button
                       slot="end"
                       fill="clear"
+                      class="row-chevron"
                       data-testid="message-open"
                       (click)="onChangeType(message, slidesRef)"
                     >

@@ -1,4 +1,12 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  Component,
+  Injector,
+  OnDestroy,
+  OnInit,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -143,6 +151,7 @@ export class DocumentPage extends BasePage implements OnInit, OnDestroy {
   readonly focused = signal<DocumentNode | undefined>(undefined);
 
   private themeObserver?: MutationObserver;
+  private readonly injector = inject(Injector);
 
   constructor() {
     super();
@@ -174,7 +183,15 @@ export class DocumentPage extends BasePage implements OnInit, OnDestroy {
   initData(): void {
     const nodes = sampleDocuments();
     this.documents.set(nodes);
-    this.openNodes.set(nodes.flatMap((node, index) => (node.expanded ? [`node-${index}`] : [])));
+    // Accordions created in the same pass as the group's value miss it: open them once they stand.
+    this.openNodes.set([]);
+    afterNextRender(
+      () =>
+        this.openNodes.set(
+          nodes.flatMap((node, index) => (node.expanded ? [`node-${index}`] : [])),
+        ),
+      { injector: this.injector },
+    );
     this.focused.set(undefined);
     this.applyFolderIcons();
   }

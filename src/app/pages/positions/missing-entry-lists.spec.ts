@@ -152,6 +152,8 @@ describe('missing-entry lists', () => {
       true,
       false,
     ]);
+    // only a line beside the paperclip is cut short
+    expect(rows.map((r) => !!r.querySelector('.clipped'))).toEqual([true, true, false]);
     expect(rows.map((r) => !!r.querySelector('[data-testid="receipt-dot"]'))).toEqual([
       false,
       true,

@@ -18,7 +18,8 @@ import { LatestReply } from './latest-reply';
   imports: [IonList, IonItem, IonLabel, IonButton, IonIcon, QuantityPipe],
   styles: `
     /* project colours are light: dark text reads on every one of them */
-    .receipt-row {
+    .receipt-row,
+    .row-chevron {
       --color: #1f1f1f;
     }
     .receipt-line {
@@ -26,7 +27,8 @@ import { LatestReply } from './latest-reply';
       align-items: center;
       gap: 4px;
     }
-    .receipt-text {
+    /* beside the paperclip a long line ends in an ellipsis; without it the line wraps */
+    .receipt-text.clipped {
       flex: 1 1 auto;
       min-width: 0;
       overflow: hidden;
@@ -57,10 +59,13 @@ import { LatestReply } from './latest-reply';
           data-testid="missing-receipt-row"
           [style.--background]="row.Color"
         >
-          <ion-label>
+          <ion-label class="ion-text-wrap">
             <div class="receipt-text">{{ row.ClientAlias }} {{ row.Project }}</div>
             <div class="receipt-line">
-              <span class="receipt-text" data-testid="receipt-second-line"
+              <span
+                class="receipt-text"
+                data-testid="receipt-second-line"
+                [class.clipped]="hasClip(row)"
                 >{{ row.Quantity | quantity }} {{ row.Unit }} {{ row.ActivityType }}</span
               >
               @if (hasClip(row)) {
@@ -73,7 +78,13 @@ import { LatestReply } from './latest-reply';
               }
             </div>
           </ion-label>
-          <ion-button slot="end" fill="clear" data-testid="row-details" (click)="goDetails(row)">
+          <ion-button
+            slot="end"
+            fill="clear"
+            class="row-chevron"
+            data-testid="row-details"
+            (click)="goDetails(row)"
+          >
             <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>
           </ion-button>
         </ion-item>

@@ -16,12 +16,24 @@ import { LatestReply } from './latest-reply';
 @Component({
   selector: 'app-missing-presence-time',
   imports: [IonList, IonItem, IonLabel, IonButton, IonIcon, DateFormatPipe],
+  styles: `
+    /* the chevron takes the text colour: the primary colour vanishes on the blue theme */
+    .row-chevron {
+      --color: var(--ion-text-color, #222428);
+    }
+  `,
   template: `
     <ion-list lines="full" data-testid="missing-presence-list">
       @for (row of items(); track $index) {
         <ion-item data-testid="missing-presence-row">
           <ion-label>{{ row.Date | dateFormat: 'DD.MM.YYYY' }}</ion-label>
-          <ion-button slot="end" fill="clear" data-testid="row-details" (click)="goDetails(row)">
+          <ion-button
+            slot="end"
+            fill="clear"
+            class="row-chevron"
+            data-testid="row-details"
+            (click)="goDetails(row)"
+          >
             <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>
           </ion-button>
         </ion-item>

@@ -29,6 +29,12 @@ export function differenceText(row: MissingTargetDay): string {
 @Component({
   selector: 'app-missing-target-time',
   imports: [IonList, IonItem, IonLabel, IonButton, IonIcon, DateFormatPipe, TranslatePipe],
+  styles: `
+    /* the chevron takes the text colour: the primary colour vanishes on the blue theme */
+    .row-chevron {
+      --color: var(--ion-text-color, #222428);
+    }
+  `,
   template: `
     <ion-list lines="full" data-testid="missing-target-list">
       @for (row of items(); track $index) {
@@ -38,7 +44,13 @@ export function differenceText(row: MissingTargetDay): string {
             {{ 'label_velorin_presence_time_difference_lbl' | translate }}:
             <span data-testid="difference">{{ difference(row) }}</span></ion-label
           >
-          <ion-button slot="end" fill="clear" data-testid="row-details" (click)="goDetails(row)">
+          <ion-button
+            slot="end"
+            fill="clear"
+            class="row-chevron"
+            data-testid="row-details"
+            (click)="goDetails(row)"
+          >
             <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>
           </ion-button>
         </ion-item>

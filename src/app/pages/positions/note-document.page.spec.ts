@@ -124,9 +124,11 @@ describe('DocumentPage', () => {
     const fixture = open(DocumentPage);
     const page = fixture.componentInstance;
     page.ionViewWillEnter();
+    fixture.detectChanges();
     page.onToggle(new CustomEvent('ionChange', { detail: { value: ['node-1'] } }));
     expect(page.openNodes()).toEqual(['node-1']);
     page.ionViewWillEnter();
+    fixture.detectChanges();
     expect(page.openNodes()).toEqual(['node-0', 'node-1']);
     expect(navCalls.filter(([call]) => call === 'hideBackButton')).toHaveLength(2);
   });
