@@ -53,7 +53,13 @@ export function startSlides(element: HTMLElement, onChange?: (index: number) => 
       slideChangeTransitionEnd: (swiper: { activeIndex: number }) => onChange?.(swiper.activeIndex),
     },
   });
-  container.initialize();
+  try {
+    container.initialize();
+  } catch {
+    // A document that cannot run the slides (no shadow parts) still shows the page: the slides
+    // stand one below the other and the page works without swiping.
+    return inertSlides;
+  }
   return {
     get activeIndex() {
       return container.swiper?.activeIndex ?? 0;
@@ -67,6 +73,13 @@ export function startSlides(element: HTMLElement, onChange?: (index: number) => 
     update: () => container.swiper?.update(),
   };
 }
+
+const inertSlides: Slides = {
+  activeIndex: 0,
+  slideTo: () => undefined,
+  allowSwipe: () => undefined,
+  update: () => undefined,
+};
 
 export type SlidesStarter = typeof startSlides;
 
