@@ -134,7 +134,7 @@ function messages(ctx: RouteContext): unknown {
       MessageType: 3,
       Message: serverMessage('missingReceipts', language, receipts.length),
     });
-  if (employee.ID === 2) {
+  if (employee.ID === 1 || employee.ID === 2) {
     // A kind of message this app release does not know.
     list.push({ MessageType: 4, Message: 'Maintenance window: Saturday 06:00-08:00.' });
   }

@@ -258,7 +258,7 @@ describe('label texts', () => {
 });
 
 describe('server messages', () => {
-  it("lists the demo user's messages of the three types", async () => {
+  it("lists the demo user's messages of the three types and one of a type the app does not know", async () => {
     const { authorization } = await mock.session('demo');
     const answer = await mock.call('GET', '/api/application/getmessages', {
       auth: authorization,
@@ -267,7 +267,7 @@ describe('server messages', () => {
     const rows = asList(answer.body);
     assert.deepEqual(
       rows.map((row) => row['MessageType']),
-      [1, 2, 3],
+      [1, 2, 3, 4],
     );
     for (const row of rows) assert.ok(String(row['Message']).length > 10);
   });
