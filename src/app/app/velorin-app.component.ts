@@ -15,9 +15,9 @@ import { AccountService } from '../core/account.service';
 import { GlobalsService } from '../core/globals.service';
 import { PlatformInfo } from '../platform/platform-info.service';
 import { NavController, NavHost } from '../shared/nav-controller';
+import { matchAddress } from '../shared/navigation/deep-links';
+import { PAGE_LINKS } from '../shared/navigation/page-links';
 import { TranslatePipe } from '../shared/pipes/translate.pipe';
-import { matchAddress } from './deep-links';
-import { PAGE_LINKS } from './link-table';
 import { PanelLoadingComponent } from './panel-loading.component';
 
 /** One entry of the side menu: a translation key and the page it opens (empty for logout). */

@@ -9,16 +9,16 @@ import { DashboardItem } from '../shared/models/dashboard.model';
 import { copyDefaultMenus } from '../shared/models/menus';
 import { ActivityTypeListItem, ProjectListItem } from '../shared/models/masterdata.model';
 import { UserConfigs } from '../shared/models/settings.model';
+import { SavedLogin, readSavedLogins } from './saved-logins';
 import { MessageDictionary, messages } from './texts/messages';
 import { errorName, isRecord } from '../shared/guards';
+
+export type { SavedLogin } from './saved-logins';
 
 /** What load needs of the utility service; structural to keep the two files apart. */
 export interface LabelTextSource {
   getlabeltexts(): Observable<LabelTextRow[]>;
 }
-
-/** One saved login: user name and the password as typed. */
-export type SavedLogin = [username: string, password: string];
 
 export const STORE_KEYS = {
   userCurrent: 'userCurrent',
@@ -138,6 +138,11 @@ export class GlobalsService {
     });
   }
 
+  /** False where the secure storage cannot hold anything (a browser page without Web Crypto). */
+  get canKeepLogins(): boolean {
+    return this.secureStorage.available;
+  }
+
   get projectDefault(): ProjectListItem | undefined {
     return this._userConfigs.project;
   }
@@ -191,7 +196,7 @@ export class GlobalsService {
     if (isRecord(configs)) {
       this.userConfigs = mergeConfigs(this._userConfigs, configs);
     }
-    const savedLogins = toSavedLogins(saved);
+    const savedLogins = readSavedLogins(saved);
     if (savedLogins) {
       this._usersSaved = savedLogins;
     }
@@ -328,28 +333,6 @@ function isMenuList(value: unknown): value is DashboardItem[] {
     Array.isArray(value) &&
     value.every((item) => isRecord(item) && typeof item['title'] === 'string')
   );
-}
-
-function isSavedLogin(entry: unknown): entry is SavedLogin {
-  return (
-    Array.isArray(entry) &&
-    entry.length === 2 &&
-    typeof entry[0] === 'string' &&
-    typeof entry[1] === 'string'
-  );
-}
-
-/** The stored saved logins as a list; an older record form is taken in its own order. */
-function toSavedLogins(value: unknown): SavedLogin[] | undefined {
-  if (Array.isArray(value)) {
-    return value.every(isSavedLogin)
-      ? value.map(([user, password]) => [user, password])
-      : undefined;
-  }
-  if (isRecord(value) && Object.values(value).every((password) => typeof password === 'string')) {
-    return Object.entries(value as Record<string, string>);
-  }
-  return undefined;
 }
 
 function isDictionary(value: unknown): value is MessageDictionary {

@@ -46,7 +46,7 @@ export class UtilityService {
       forkJoin(
         versions.map((version) =>
           this.getApiVersion(version).pipe(
-            map((reply): string | undefined => (isEmptyReply(reply) ? undefined : version)),
+            map((reply): string | undefined => (answeredNothing(reply) ? undefined : version)),
             catchError(() => of(undefined)),
             defaultIfEmpty(undefined),
           ),
@@ -122,6 +122,7 @@ export class UtilityService {
   }
 }
 
-function isEmptyReply(reply: unknown): boolean {
+/** A version probe whose reply has no body: that version is not served. */
+function answeredNothing(reply: unknown): boolean {
   return reply === undefined || reply === null || reply === '';
 }
