@@ -1,10 +1,19 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, defaultIfEmpty, forkJoin, map, of } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  defaultIfEmpty,
+  forkJoin,
+  from,
+  map,
+  of,
+  switchMap,
+} from 'rxjs';
 import { environment } from '../../environments/environment';
 import { PlatformInfo } from '../platform/platform-info.service';
 import { ApplicationMessage, LabelTextRow } from '../shared/models/account.model';
-import { defaultLabelTexts } from '../texts/default-label-texts';
 import { encryptPassword } from './encrypt-password';
 import { ALERT } from '../shared/dialogs';
 import { GlobalsService } from './globals.service';
@@ -77,12 +86,17 @@ export class UtilityService {
   }
 
   getlabeltexts(): Observable<LabelTextRow[]> {
-    // Handed on as it came: a reply that is no list must not become an empty cache of texts.
+    // The English table is only the request's body: it arrives with the first request, not with the app.
+    // The reply is handed on as it came: a reply that is no list must not become an empty cache of texts.
     return runNow(
-      this.invokeService.post<LabelTextRow[]>({
-        path: '/api/language/getlabeltexts',
-        data: defaultLabelTexts,
-      }),
+      from(import('../texts/default-label-texts')).pipe(
+        switchMap(({ defaultLabelTexts }) =>
+          this.invokeService.post<LabelTextRow[]>({
+            path: '/api/language/getlabeltexts',
+            data: defaultLabelTexts,
+          }),
+        ),
+      ),
     );
   }
 
