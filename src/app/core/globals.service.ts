@@ -165,14 +165,18 @@ export class GlobalsService {
    */
   async load(utilityService: LabelTextSource): Promise<boolean> {
     this.utilityService = utilityService;
-    const [user, authorization, saveLogin, menus, configs, saved] = await Promise.all([
-      this.store.getItem<unknown>(STORE_KEYS.userCurrent),
-      this.store.getItem<unknown>(STORE_KEYS.authorization),
-      this.store.getItem<unknown>(STORE_KEYS.saveLoginToDevice),
-      this.store.getItem<unknown>(STORE_KEYS.userMenus),
-      this.store.getItem<unknown>(STORE_KEYS.userConfigs),
-      this.secureStorage.get(STORE_KEYS.usersSaved),
+    // One read of the local store for every start-up key, the texts cache included.
+    const stored = this.store.getItems([
+      STORE_KEYS.userCurrent,
+      STORE_KEYS.authorization,
+      STORE_KEYS.saveLoginToDevice,
+      STORE_KEYS.userMenus,
+      STORE_KEYS.userConfigs,
+      STORE_KEYS.translateKey,
     ]);
+    const [[user, authorization, saveLogin, menus, configs, cachedTexts], saved] = await Promise.all(
+      [stored, this.secureStorage.get(STORE_KEYS.usersSaved)],
+    );
 
     const storedUser = isRecord(user) ? (user as UserInfo) : undefined;
     if (storedUser) {
@@ -203,7 +207,10 @@ export class GlobalsService {
     this.isAuthenticated = !!storedAuthorization && storedUser?.isAuthenticated === true;
 
     await new Promise<void>((resolve) => {
-      this.setLanguageLabel().subscribe({ complete: resolve, error: () => resolve() });
+      this.loadTexts(false, Promise.resolve(cachedTexts)).subscribe({
+        complete: resolve,
+        error: () => resolve(),
+      });
     });
     return true;
   }
@@ -214,6 +221,11 @@ export class GlobalsService {
    * Delivers true once; fails with the text request's failure; ends empty when that request does.
    */
   setLanguageLabel(force = false): Observable<boolean> {
+    return this.loadTexts(force, this.store.getItem<unknown>(STORE_KEYS.translateKey));
+  }
+
+  /** `setLanguageLabel` with the stored texts cache read already. */
+  private loadTexts(force: boolean, storedTexts: Promise<unknown>): Observable<boolean> {
     const result = new AsyncSubject<boolean>();
     let language = this._userConfigs.language;
     messages.setLocale(language);
@@ -228,7 +240,7 @@ export class GlobalsService {
       result.complete();
     };
 
-    this.store.getItem<unknown>(STORE_KEYS.translateKey).then(
+    storedTexts.then(
       (stored) => {
         const cache = isDictionary(stored) ? stored : undefined;
         if (cache && !force) {
