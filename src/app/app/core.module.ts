@@ -1,6 +1,7 @@
 import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
 import { GlobalsService } from '../core/globals.service';
 import { UtilityService } from '../core/utility.service';
+import { PAGE_LINKS } from '../shared/navigation/page-links';
 import { appInitializer } from './app-initializer';
 
 /**
@@ -12,7 +13,9 @@ export const CoreModule = {
   /** A fresh list on every call. */
   forRoot(): (Provider | EnvironmentProviders)[] {
     return [
-      provideAppInitializer(() => appInitializer(inject(GlobalsService), inject(UtilityService))()),
+      provideAppInitializer(() =>
+        appInitializer(inject(GlobalsService), inject(UtilityService), inject(PAGE_LINKS))(),
+      ),
     ];
   },
 };

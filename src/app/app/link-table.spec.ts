@@ -108,16 +108,16 @@ describe('shown address', () => {
 });
 
 describe('NavController over the app link table', () => {
-beforeEach(() => {
-  shellRecords.requests.length = 0;
-  history.replaceState(null, '', '#');
-});
+  beforeEach(() => {
+    shellRecords.requests.length = 0;
+    history.replaceState(null, '', '#');
+  });
 
-afterEach(() => {
-  TestBed.resetTestingModule();
-  document.body.replaceChildren();
-  history.replaceState(null, '', '#');
-});
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    document.body.replaceChildren();
+    history.replaceState(null, '', '#');
+  });
 
   const appLinks = linkTable.map((link) =>
     link.name === 'AccountLoginPage'

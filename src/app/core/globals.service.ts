@@ -162,8 +162,9 @@ export class GlobalsService {
   /**
    * Start-up restore. Resolves true once the stored values are applied and the text load has ended in any way;
    * rejects only when a store cannot be read. A stored value of the wrong shape counts as not stored.
+   * `whenRestored` runs as soon as the session is known, before the texts are loaded.
    */
-  async load(utilityService: LabelTextSource): Promise<boolean> {
+  async load(utilityService: LabelTextSource, whenRestored?: () => void): Promise<boolean> {
     this.utilityService = utilityService;
     // One read of the local store for every start-up key, the texts cache included.
     const stored = this.store.getItems([
@@ -174,9 +175,8 @@ export class GlobalsService {
       STORE_KEYS.userConfigs,
       STORE_KEYS.translateKey,
     ]);
-    const [[user, authorization, saveLogin, menus, configs, cachedTexts], saved] = await Promise.all(
-      [stored, this.secureStorage.get(STORE_KEYS.usersSaved)],
-    );
+    const [[user, authorization, saveLogin, menus, configs, cachedTexts], saved] =
+      await Promise.all([stored, this.secureStorage.get(STORE_KEYS.usersSaved)]);
 
     const storedUser = isRecord(user) ? (user as UserInfo) : undefined;
     if (storedUser) {
@@ -205,6 +205,7 @@ export class GlobalsService {
       this._usersSaved = savedLogins;
     }
     this.isAuthenticated = !!storedAuthorization && storedUser?.isAuthenticated === true;
+    whenRestored?.();
 
     await new Promise<void>((resolve) => {
       this.loadTexts(false, Promise.resolve(cachedTexts)).subscribe({
