@@ -15,7 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 import { bin, childEnv, ensureChromium, ensureDependencies, header, root, run } from './lib.mjs';
 
-const LOADS = Number(process.env.BENCH_LOADS) || 10;
+const LOADS = Number(process.env.BENCH_LOADS) || 15;
 const CPU_THROTTLING = 4;
 const GZIP_GOAL = 1.3;
 /** Start-up goals, as ratios to the reference app measured in the same run. */
@@ -401,9 +401,20 @@ async function main() {
 
   const app = bundles.app;
   const ref = bundles.reference;
+  // Each load is set against the reference load of the same pass, which met the same load of the
+  // machine; the ratio of a case is the median of these paired ratios.
+  const pairedRatio = (name, measure) =>
+    round(
+      median(
+        loads[name].samples[measure].map(
+          (value, pass) => value / loads.reference.samples[measure][pass],
+        ),
+      ),
+      2,
+    );
   const toReference = (name) => ({
-    fcp: ratio(loads[name].fcpMs, loads.reference.fcpMs),
-    firstPage: ratio(loads[name].firstPageMs, loads.reference.firstPageMs),
+    fcp: pairedRatio(name, 'fcp'),
+    firstPage: pairedRatio(name, 'firstPage'),
   });
   const cases = {
     login: toReference('login'),
