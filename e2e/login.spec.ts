@@ -471,7 +471,7 @@ test.describe('one login at a time', () => {
 });
 
 test.describe('two codes picked one after the other', () => {
-  test('the second code wins though the first one\'s check answers last', async ({
+  test("the second code wins though the first one's check answers last", async ({
     page,
     app,
     mockApi,

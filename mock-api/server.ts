@@ -277,7 +277,7 @@ export async function startMockApi(opts: MockApiOptions = {}): Promise<MockApiSe
         return;
       }
       if (origin && !ownOrigins.has(origin)) {
-        sendJson(res, 403, { Message: 'The test controls answer this server\'s own pages only.' });
+        sendJson(res, 403, { Message: "The test controls answer this server's own pages only." });
         return;
       }
       const text = await readBody(req);

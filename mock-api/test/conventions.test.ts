@@ -208,7 +208,7 @@ describe('CORS for the desktop browser', () => {
       headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
     });
 
-  it('answers the app\'s own origins, under either local name, and no other site', async () => {
+  it("answers the app's own origins, under either local name, and no other site", async () => {
     const port = new URL(mock.url).port;
     const cases: [string, string | null][] = [
       [`http://127.0.0.1:${port}`, `http://127.0.0.1:${port}`],

@@ -31,7 +31,8 @@ export class IndexedDbBackend implements KeyValueBackend {
       const requests = keys.map((key) => store.get(key));
       transaction.oncomplete = () =>
         resolve(requests.map((request) => (request.result === undefined ? null : request.result)));
-      transaction.onerror = () => reject(transaction.error ?? new Error('the store cannot be read'));
+      transaction.onerror = () =>
+        reject(transaction.error ?? new Error('the store cannot be read'));
       transaction.onabort = () => reject(transaction.error ?? new Error('the read was aborted'));
     });
   }
@@ -52,7 +53,8 @@ export class IndexedDbBackend implements KeyValueBackend {
       const transaction = db.transaction(this.storeName, 'readwrite');
       change(transaction.objectStore(this.storeName));
       transaction.oncomplete = () => resolve();
-      transaction.onerror = () => reject(transaction.error ?? new Error('the store cannot be written'));
+      transaction.onerror = () =>
+        reject(transaction.error ?? new Error('the store cannot be written'));
       transaction.onabort = () => reject(transaction.error ?? new Error('the write was aborted'));
     });
   }

@@ -82,7 +82,10 @@ describe('BrowserSecureStorage', () => {
   });
 
   it('removes a value only after the writes of its name issued before', async () => {
-    const storage = new BrowserSecureStorage(db, unevenSubtle(() => 30));
+    const storage = new BrowserSecureStorage(
+      db,
+      unevenSubtle(() => 30),
+    );
     const write = storage.set('users.saved', saved);
     await storage.remove('users.saved');
     await write;

@@ -281,7 +281,10 @@ export class AccountLoginPage implements OnInit {
     } catch (error) {
       if (!this.isCurrentTurn(turn)) {
         return;
-      } else if (error instanceof DecoderUnavailableError && !this.networkService.getNetworkStatus()) {
+      } else if (
+        error instanceof DecoderUnavailableError &&
+        !this.networkService.getNetworkStatus()
+      ) {
         // The check could not have run either: say what is wrong, as the check would.
         showAlert('label_velorin_no_available_network');
       } else if (!(error instanceof PictureLoadError)) {

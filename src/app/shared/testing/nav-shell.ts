@@ -30,7 +30,7 @@ export const delay = (ms: number): Promise<void> =>
   new Promise((resolve) => setTimeout(resolve, ms));
 
 export async function until(condition: () => boolean, ms = 1000): Promise<void> {
-  for (const start = Date.now(); !condition() && Date.now() - start < ms; ) {
+  for (const start = Date.now(); !condition() && Date.now() - start < ms;) {
     await delay(5);
   }
 }
