@@ -10,3 +10,9 @@ export const chromiumArgs = [
   '--disable-sync',
   '--disable-dev-shm-usage',
 ];
+
+/**
+ * A host name that a test maps to 127.0.0.1 (`--host-resolver-rules`): a page served under it is no
+ * secure context, as a page served over plain http from another machine is not.
+ */
+export const INSECURE_TEST_HOST = 'velorin-insecure.test';

@@ -19,6 +19,7 @@ import path from 'node:path';
 import type { AuthorizationModel, UserInfo } from '../src/app/shared/models/account.model';
 import type { LoggedRequest, Script } from '../mock-api/controls';
 import { startMockApi } from '../mock-api/server';
+import { INSECURE_TEST_HOST } from './chromium';
 import { readKeyValue, writeKeyValuePairs } from './seed-store';
 
 export { expect };
@@ -114,6 +115,7 @@ export const test = base.extend<
         host: '127.0.0.1',
         staticDir: appDist,
         testControls: true,
+        appHosts: [INSECURE_TEST_HOST],
       });
       await use({ url: server.url });
       await server.close();

@@ -439,5 +439,81 @@ test.describe('saved logins', () => {
   });
 });
 
+test.describe('one login at a time', () => {
+  const cases: [string, (page: Page) => Promise<void>][] = [
+    ['a double click on the login button', (page) => page.locator('#btnLogin').dblclick()],
+    [
+      'Enter released twice in the password box',
+      async (page) => {
+        await passwordBox(page).press('Enter');
+        await passwordBox(page).press('Enter');
+      },
+    ],
+  ];
+  for (const [how, send] of cases) {
+    test(`${how} sends one login`, async ({ page, app, mockApi }) => {
+      await app.open();
+      await expect(company(page)).toHaveValue('Demo');
+      // a slow server: the second try comes while the first login still runs
+      await mockApi.script({ method: 'POST', path: '/api/Login', delayMs: 800, times: 1 });
+      await mockApi.clearLog();
+      await typeLogin(page, 'demo', 'demo');
+      await send(page);
+      await expect(page.locator('page-dashboard')).toBeAttached();
+      await page.waitForTimeout(300);
+      expect(apiRequests(await mockApi.log()).map(routeOf)).toEqual([
+        '/api/login',
+        '/api/authorization',
+        '/api/language/getlabeltexts',
+      ]);
+    });
+  }
+});
+
+test.describe('two codes picked one after the other', () => {
+  test("the second code wins though the first one's check answers last", async ({
+    page,
+    app,
+    mockApi,
+  }) => {
+    const port = new URL(mockApi.url).port;
+    // both addresses reach the mock; the first under its other local name
+    const first = { Company: 'Erste AG', UrlApi: `http://localhost:${port}/` };
+    const second = { Company: 'Zweite AG', UrlApi: mockApi.url };
+    const answered: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().toLowerCase().includes('/api/utility/isavailabledatabase'))
+        answered.push(response.url());
+    });
+    await app.seedStore({ 'user-configs': { urlWebapi: 'http://127.0.0.1:9/' } });
+    await app.open();
+    await expect(company(page)).toHaveValue('Demo');
+    await mockApi.script({ path: '/api/utility/isavailabledatabase', delayMs: 2500, times: 1 });
+
+    const firstCheck = page.waitForRequest((request) =>
+      request.url().toLowerCase().includes('/api/utility/isavailabledatabase'),
+    );
+    await pickPicture(page, await qrPicture(mockApi, base64(JSON.stringify(first))));
+    await firstCheck;
+    await expect(company(page)).toHaveValue(first.Company);
+    await pickPicture(page, await qrPicture(mockApi, base64(JSON.stringify(second))), 'two.png');
+    await expect(company(page)).toHaveValue(second.Company);
+    await expect.poll(async () => (await storedConfigs(page))['urlWebapi']).toBe(mockApi.url);
+
+    // the first check's late answer changes nothing
+    await expect.poll(() => answered.length, { timeout: 6000 }).toBe(2);
+    await page.waitForTimeout(300);
+    expect((await storedConfigs(page))['urlWebapi']).toBe(mockApi.url);
+    await expect(company(page)).toHaveValue(second.Company);
+    await expect(errorToast(page)).toHaveCount(0);
+
+    await typeLogin(page, 'demo', 'demo');
+    await page.locator('#btnLogin').click();
+    await expect(page.locator('page-dashboard')).toBeAttached();
+    await expect.poll(async () => (await storedConfigs(page))['company']).toBe(second.Company);
+    expect((await storedConfigs(page))['urlWebapi']).toBe(mockApi.url);
+  });
+});
+
 /** A second user of the mock's seed. */
 const SECOND_USER = { name: 'anna', password: 'anna123' };

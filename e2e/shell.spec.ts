@@ -297,4 +297,31 @@ test.describe('loading panel', () => {
     await expect(panel).toHaveCount(0);
     await expect(list.locator('ion-item').first()).toContainText('Message type ');
   });
+
+  test('a failure alert can be closed at once while another call still runs', async ({
+    page,
+    app,
+    mockApi,
+  }) => {
+    await mockApi.script({ path: '/api/application/getmessages', delayMs: 4000 });
+    await mockApi.script({ path: '/api/LogOut', status: 500 });
+    await startWithSession(app, mockApi, { hash: '#/page-warnig' });
+    const panel = page.getByTestId('panel-loading');
+    await expect(panel).toBeVisible();
+    await expect(sideMenu(page)).toBeAttached();
+
+    // The panel covers the page, as it should: the taps that start the failing call go past it.
+    await topPage(page).locator('ion-menu-button').dispatchEvent('click');
+    await expect.poll(() => menuIsOpen(page)).toBe(true);
+    await menuRow(page, LOGOUT).dispatchEvent('click');
+
+    const alert = page.locator('ion-alert.velorin-alert');
+    await expect(alert).toBeVisible();
+    await expect(alert.locator('.alert-message')).toHaveText(de['label_velorin_server_error']);
+    await alert.locator('.alert-button').click({ timeout: 1500 });
+    await expect(alert).toHaveCount(0, { timeout: 1500 });
+    // still within the delayed call
+    await expect(panel).toBeVisible();
+    await expect(panel).toHaveCount(0, { timeout: 6000 });
+  });
 });

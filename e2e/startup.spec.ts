@@ -180,6 +180,30 @@ test.describe('start-up', () => {
     });
   }
 
+  test('a store database without its object store is completed, and the app starts and writes', async ({
+    page,
+    mockApi,
+  }) => {
+    // as another program could have left it: the database exists, its store does not
+    await page.goto(`${mockApi.url}__test/blank`);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const request = indexedDB.open('velorin', 3);
+          request.onsuccess = () => {
+            request.result.close();
+            resolve();
+          };
+          request.onerror = () => reject(request.error);
+        }),
+    );
+    await page.goto(mockApi.url);
+    await expect(login(page)).toBeVisible();
+    await expect
+      .poll(async () => (await storedValue(page, 'user-configs')) as Record<string, unknown> | null)
+      .toMatchObject({ language: 'de' });
+  });
+
   test('a local store that cannot be read gives a plain message instead of a blank screen', async ({
     page,
     app,

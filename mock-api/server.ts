@@ -22,6 +22,13 @@ export interface MockApiOptions {
   /** The built app; relative paths are taken from the working directory. */
   staticDir?: string;
   testControls?: boolean;
+  /**
+   * Further host names under which this server's pages count as the app's own, besides 127.0.0.1 and
+   * localhost (a test host name that the browser maps to 127.0.0.1).
+   */
+  appHosts?: readonly string[];
+  /** Further origins that may call the Web API from their pages; by default the dev server's. */
+  corsOrigins?: readonly string[];
 }
 
 export interface MockApiServer {
@@ -122,10 +129,14 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   );
 }
 
-/** The desktop-browser mode calls from the app's origin to the configured URL, which may be another one. */
-function allowCors(req: IncomingMessage, res: ServerResponse): void {
-  const origin = req.headers.origin;
-  if (!origin) return;
+const devServerOrigins = ['http://localhost:4200'];
+
+/**
+ * The desktop-browser mode calls from the app's origin to the configured URL, which may be another one.
+ * Only the app's own origins get an answer: a page of any other site open in the same browser must not
+ * drive this server with the session it holds.
+ */
+function allowCors(res: ServerResponse, origin: string): void {
   res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Headers', 'Content-Type, AuthorizationModel');
@@ -154,6 +165,9 @@ export async function startMockApi(opts: MockApiOptions = {}): Promise<MockApiSe
   };
   const timers = new Set<NodeJS.Timeout>();
   let url = '';
+  /** The origins of this server's own pages, and those that may also call its Web API; set once it listens. */
+  let ownOrigins = new Set<string>();
+  let corsOrigins = new Set<string>();
 
   const sleep = (ms: number): Promise<void> =>
     new Promise((resolve) => {
@@ -247,16 +261,23 @@ export async function startMockApi(opts: MockApiOptions = {}): Promise<MockApiSe
     // A base URL ending in "/" before a path beginning with "/" gives "//api/...": the same route.
     const requestPath = rawPath.replace(/^\/{2,}(?=api(\/|$))/i, '/');
 
-    allowCors(req, res);
+    const origin = req.headers.origin;
+    const isTestControl = requestPath.startsWith('/__test/');
+    // The test controls answer no other site's page, not even with CORS headers.
+    if (!isTestControl && origin && corsOrigins.has(origin)) allowCors(res, origin);
     if (method === 'OPTIONS') {
       res.writeHead(204, { 'Content-Length': 0 });
       res.end();
       return;
     }
 
-    if (requestPath.startsWith('/__test/')) {
+    if (isTestControl) {
       if (!testControls) {
         sendJson(res, 404, { Message: 'The test controls are off.' });
+        return;
+      }
+      if (origin && !ownOrigins.has(origin)) {
+        sendJson(res, 403, { Message: "The test controls answer this server's own pages only." });
         return;
       }
       const text = await readBody(req);
@@ -345,6 +366,10 @@ export async function startMockApi(opts: MockApiOptions = {}): Promise<MockApiSe
   });
   const port = (server.address() as AddressInfo).port;
   url = `http://${host}:${port}/`;
+  ownOrigins = new Set(
+    [host, 'localhost', ...(opts.appHosts ?? [])].map((name) => `http://${name}:${port}`),
+  );
+  corsOrigins = new Set([...ownOrigins, ...(opts.corsOrigins ?? devServerOrigins)]);
 
   return {
     url,

@@ -15,9 +15,12 @@ import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 import { bin, childEnv, ensureChromium, ensureDependencies, header, root, run } from './lib.mjs';
 
-const LOADS = 10;
+const LOADS = Number(process.env.BENCH_LOADS) || 15;
 const CPU_THROTTLING = 4;
 const GZIP_GOAL = 1.3;
+/** Start-up goals, as ratios to the reference app measured in the same run. */
+const FCP_GOAL = 1.1;
+const FIRST_PAGE_GOAL = 2.0;
 
 const targets = {
   app: {
@@ -348,30 +351,45 @@ async function main() {
     staticDir: path.join(targets.app.out, 'browser'),
     testControls: true,
   });
+  const { defaultLabelTexts } = await tsImport(
+    '../src/app/texts/default-label-texts.ts',
+    import.meta.url,
+  );
+  /** A stored session as a login leaves it, issued by a freshly reset mock; `texts` adds a texts cache. */
+  const sessionSeed = (texts) => async (context) => {
+    await control(mock.url, 'POST', '__test/reset');
+    const session = await control(mock.url, 'GET', '__test/session?user=demo');
+    const page = await context.newPage();
+    await page.goto(`${mock.url}__test/blank`);
+    await page.evaluate(writeKeyValuePairs, {
+      userCurrent: session.userInfo,
+      authorization: JSON.stringify(session.authorization),
+      'user-configs': { urlWebapi: mock.url },
+      ...(texts ? { 'translate-key': texts } : {}),
+    });
+    await page.close();
+  };
+  const cachedTexts = {
+    de: Object.fromEntries(defaultLabelTexts.map((row) => [row.label, row.text])),
+  };
   let loads;
   try {
     console.log('reference: page-home');
-    console.log('velorin: page-account-login (empty store)');
-    console.log('velorin: page-dashboard (stored session, served by the mock Web API)');
+    console.log('velorin login: page-account-login (empty store)');
+    console.log(
+      'velorin dashboard: page-dashboard (stored session and cached texts, served by the mock)',
+    );
+    console.log(
+      'velorin dashboardFetchingTexts: page-dashboard (stored session, texts fetched at start)',
+    );
     loads = await measureLoads(browser, {
       reference: { url: referenceServer.url, selector: targets.reference.firstPage },
       login: { url: appServer.url, selector: 'page-account-login' },
-      dashboard: {
+      dashboard: { url: mock.url, selector: 'page-dashboard', seed: sessionSeed(cachedTexts) },
+      dashboardFetchingTexts: {
         url: mock.url,
         selector: 'page-dashboard',
-        seed: async (context) => {
-          // a fresh mock and a session it has just issued, stored the way the app keeps it
-          await control(mock.url, 'POST', '__test/reset');
-          const session = await control(mock.url, 'GET', '__test/session?user=demo');
-          const page = await context.newPage();
-          await page.goto(`${mock.url}__test/blank`);
-          await page.evaluate(writeKeyValuePairs, {
-            userCurrent: session.userInfo,
-            authorization: JSON.stringify(session.authorization),
-            'user-configs': { urlWebapi: mock.url },
-          });
-          await page.close();
-        },
+        seed: sessionSeed(undefined),
       },
     });
   } finally {
@@ -383,15 +401,37 @@ async function main() {
 
   const app = bundles.app;
   const ref = bundles.reference;
+  // Each load is set against the reference load of the same pass, which met the same load of the
+  // machine; the ratio of a case is the median of these paired ratios.
+  const pairedRatio = (name, measure) =>
+    round(
+      median(
+        loads[name].samples[measure].map(
+          (value, pass) => value / loads.reference.samples[measure][pass],
+        ),
+      ),
+      2,
+    );
+  const toReference = (name) => ({
+    fcp: pairedRatio(name, 'fcp'),
+    firstPage: pairedRatio(name, 'firstPage'),
+  });
+  const cases = {
+    login: toReference('login'),
+    dashboard: toReference('dashboard'),
+    dashboardFetchingTexts: toReference('dashboardFetchingTexts'),
+  };
   const ratios = {
     initialJsRaw: ratio(app.initial.js.raw, ref.initial.js.raw),
     initialJsGzip: ratio(app.initial.js.gzip, ref.initial.js.gzip),
     initialCssRaw: ratio(app.initial.css.raw, ref.initial.css.raw),
     initialCssGzip: ratio(app.initial.css.gzip, ref.initial.css.gzip),
     initialTotalGzip: ratio(app.initial.total.gzip, ref.initial.total.gzip),
-    fcp: ratio(loads.login.fcpMs, loads.reference.fcpMs),
-    firstPageLogin: ratio(loads.login.firstPageMs, loads.reference.firstPageMs),
-    firstPageDashboard: ratio(loads.dashboard.firstPageMs, loads.reference.firstPageMs),
+    fcp: cases.login.fcp,
+    firstPageLogin: cases.login.firstPage,
+    firstPageDashboard: cases.dashboard.firstPage,
+    firstPageDashboardFetchingTexts: cases.dashboardFetchingTexts.firstPage,
+    cases,
   };
 
   header('initial bundle (files loaded by index.html; gzip level 9)');
@@ -404,27 +444,22 @@ async function main() {
     ['total gzip', kB(app.initial.total.gzip), kB(ref.initial.total.gzip), ratios.initialTotalGzip],
   ]);
 
-  header(`start-up (median of ${LOADS} loads, CPU ${CPU_THROTTLING}x)`);
+  header(`start-up (median of ${LOADS} interleaved loads, CPU ${CPU_THROTTLING}x)`);
+  const caseNames = {
+    login: 'login (empty store)',
+    dashboard: 'dashboard (session, cached texts)',
+    dashboardFetchingTexts: 'dashboard (session, texts fetched)',
+  };
   table([
-    ['', 'velorin', 'reference', 'ratio'],
-    [
-      'first contentful paint',
-      `${loads.login.fcpMs} ms`,
-      `${loads.reference.fcpMs} ms`,
-      ratios.fcp,
-    ],
-    [
-      'first page: login (empty store)',
-      `${loads.login.firstPageMs} ms`,
-      `${loads.reference.firstPageMs} ms`,
-      ratios.firstPageLogin,
-    ],
-    [
-      'first page: dashboard (session)',
-      `${loads.dashboard.firstPageMs} ms`,
-      `${loads.reference.firstPageMs} ms`,
-      ratios.firstPageDashboard,
-    ],
+    ['', 'FCP', 'ratio', 'first page', 'ratio'],
+    ['reference', `${loads.reference.fcpMs} ms`, '', `${loads.reference.firstPageMs} ms`, ''],
+    ...Object.entries(caseNames).map(([name, label]) => [
+      label,
+      `${loads[name].fcpMs} ms`,
+      cases[name].fcp,
+      `${loads[name].firstPageMs} ms`,
+      cases[name].firstPage,
+    ]),
   ]);
 
   header('lazy chunks of velorin');
@@ -454,9 +489,31 @@ async function main() {
     splitPages.length === 0;
   const gzipHolds = ratios.initialTotalGzip !== null && ratios.initialTotalGzip <= GZIP_GOAL;
 
+  const atMost = (value, goal) => value !== null && value <= goal;
+  const goals = {
+    initialGzipAtMost: GZIP_GOAL,
+    initialGzipHolds: gzipHolds,
+    fcpAtMost: FCP_GOAL,
+    fcpHolds: atMost(ratios.fcp, FCP_GOAL),
+    firstPageAtMost: FIRST_PAGE_GOAL,
+    firstPageLoginHolds: atMost(ratios.firstPageLogin, FIRST_PAGE_GOAL),
+    firstPageDashboardHolds: atMost(ratios.firstPageDashboard, FIRST_PAGE_GOAL),
+    everyPageOwnLazyChunk: pagesOwnChunk,
+  };
+  const verdict = (holds) => (holds ? 'holds' : 'does NOT hold');
+
   header('goals');
   console.log(
-    `initial gzip ${kB(app.initial.total.gzip)} = ${ratios.initialTotalGzip}x reference (at most ${GZIP_GOAL}x): ${gzipHolds ? 'holds' : 'does NOT hold'}`,
+    `initial gzip ${kB(app.initial.total.gzip)} = ${ratios.initialTotalGzip}x reference (at most ${GZIP_GOAL}x): ${verdict(gzipHolds)}`,
+  );
+  console.log(
+    `first contentful paint (login) ${ratios.fcp}x reference (at most ${FCP_GOAL}x): ${verdict(goals.fcpHolds)}`,
+  );
+  console.log(
+    `first page, login ${ratios.firstPageLogin}x reference (at most ${FIRST_PAGE_GOAL}x): ${verdict(goals.firstPageLoginHolds)}`,
+  );
+  console.log(
+    `first page, dashboard with cached texts ${ratios.firstPageDashboard}x reference (at most ${FIRST_PAGE_GOAL}x): ${verdict(goals.firstPageDashboardHolds)}`,
   );
   console.log(
     `every page in its own lazy chunk (${pageChunks.size} pages found): ${pagesOwnChunk ? 'holds' : 'does NOT hold'}`,
@@ -478,14 +535,11 @@ async function main() {
       initialPages: app.initialPages,
       login: loads.login,
       dashboard: loads.dashboard,
+      dashboardFetchingTexts: loads.dashboardFetchingTexts,
     },
     reference: { initial: ref.initial, firstPage: loads.reference },
     ratios,
-    goals: {
-      initialGzipAtMost: GZIP_GOAL,
-      initialGzipHolds: gzipHolds,
-      everyPageOwnLazyChunk: pagesOwnChunk,
-    },
+    goals,
   };
   writeFileSync(path.join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   console.log('\nwritten: bench/results.json');

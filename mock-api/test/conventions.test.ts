@@ -201,6 +201,74 @@ describe('CORS for the desktop browser', () => {
       'failures are readable cross-origin too',
     );
   });
+
+  const preflight = (route: string, origin: string): Promise<Response> =>
+    fetch(new URL(route, mock.url), {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+    });
+
+  it("answers the app's own origins, under either local name, and no other site", async () => {
+    const port = new URL(mock.url).port;
+    const cases: [string, string | null][] = [
+      [`http://127.0.0.1:${port}`, `http://127.0.0.1:${port}`],
+      [`http://localhost:${port}`, `http://localhost:${port}`],
+      ['http://evil.example', null],
+      [`http://127.0.0.1:${Number(port) + 1}`, null],
+      ['null', null],
+    ];
+    for (const [origin, allowed] of cases) {
+      const answer = await preflight('api/Login?api-version=2.0', origin);
+      assert.equal(answer.headers.get('access-control-allow-origin'), allowed, origin);
+      const login = await mock.call('POST', '/api/Login', {
+        body: { username: 'demo', password: 'x' },
+        headers: { Origin: origin },
+      });
+      assert.equal(login.headers.get('access-control-allow-origin'), allowed, origin);
+    }
+  });
+
+  it('never answers CORS for the test controls, and refuses them to other sites', async () => {
+    const own = new URL(mock.url).origin;
+    for (const origin of [own, 'http://localhost:4200', 'http://evil.example']) {
+      const answer = await preflight('__test/reset', origin);
+      assert.equal(answer.headers.get('access-control-allow-origin'), null, origin);
+    }
+    const foreign = await fetch(new URL('__test/reset', mock.url), {
+      method: 'POST',
+      headers: { Origin: 'http://evil.example', 'Content-Type': 'text/plain' },
+    });
+    assert.equal(foreign.status, 403);
+    const fromOwnPage = await fetch(new URL('__test/reset', mock.url), {
+      method: 'POST',
+      headers: { Origin: own },
+    });
+    assert.equal(fromOwnPage.status, 200);
+  });
+
+  it('counts further host names of its own pages as given', async () => {
+    const server = await startMockApi({
+      port: 0,
+      staticDir: '/nonexistent',
+      appHosts: ['velorin.test'],
+      corsOrigins: [],
+    });
+    try {
+      const port = new URL(server.url).port;
+      for (const [origin, allowed] of [
+        [`http://velorin.test:${port}`, true],
+        ['http://localhost:4200', false],
+      ] as const) {
+        const answer = await fetch(new URL('api/Login?api-version=2.0', server.url), {
+          method: 'OPTIONS',
+          headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+        });
+        assert.equal(answer.headers.get('access-control-allow-origin'), allowed ? origin : null);
+      }
+    } finally {
+      await server.close();
+    }
+  });
 });
 
 describe('the app and the connect code', () => {

@@ -7,6 +7,7 @@ import {
 } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { CoreModule } from './core.module';
+import { provideLinkTable } from './link-table';
 import { PluginsModule } from './plugins.module';
 
 export const appConfig: ApplicationConfig = {
@@ -19,6 +20,7 @@ export const appConfig: ApplicationConfig = {
     // Every setting of the page framework keeps its default.
     provideIonicAngular({}),
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'USD' },
+    provideLinkTable(),
     ...CoreModule.forRoot(),
     ...PluginsModule.forRoot(),
   ],

@@ -1,15 +1,5 @@
-import { InjectionToken, Type } from '@angular/core';
-
-/** Loads a page's chunk and gives its component type. */
-export type PageLoader = () => Promise<Type<unknown>>;
-
-/** One link: a page name, its deep-link segment (":name" parts stand for navigation parameters) and its page. */
-export interface PageLink {
-  readonly name: string;
-  readonly segment: string;
-  /** Absent for the root component, which is never opened as a page. */
-  readonly load?: PageLoader;
-}
+import { Provider } from '@angular/core';
+import { PAGE_LINKS, PageLink, PageLoader } from '../shared/navigation/page-links';
 
 const positionPage: PageLoader = () =>
   import('../pages/positions/position.page').then((m) => m.PositionPage);
@@ -152,8 +142,7 @@ export const linkTable: readonly PageLink[] = [
   },
 ];
 
-/** The links the navigation opens pages by; replaced in tests. */
-export const PAGE_LINKS = new InjectionToken<readonly PageLink[]>('PAGE_LINKS', {
-  providedIn: 'root',
-  factory: () => linkTable,
-});
+/** Hands the app's page table to the navigation. */
+export function provideLinkTable(): Provider {
+  return { provide: PAGE_LINKS, useValue: linkTable };
+}

@@ -21,10 +21,14 @@ import { EventsService } from '../core/events.service';
     :host {
       display: contents;
     }
+    /*
+     * Over the pages and the side menu, but under the kit's alerts, toasts and popovers (from 20000 up):
+     * a failure's alert must stay usable while other calls still run.
+     */
     .panel-loading {
       position: fixed;
       inset: 0;
-      z-index: 30000;
+      z-index: 19000;
       display: flex;
       align-items: center;
       justify-content: center;
@@ -70,7 +74,7 @@ export class PanelLoadingComponent implements OnDestroy {
     if (typeof change !== 'number' || !Number.isFinite(change) || change === 0) {
       return;
     }
-    // The client reports a failed call with a larger step than a finished one; both end one call.
+    // Every call that ends is reported as -1, whatever its outcome; a larger negative step still ends one call only.
     const step = change < 0 ? -1 : change;
     this.state.update((count) => Math.max(0, count + step));
   }

@@ -9,6 +9,7 @@ import { GlobalsService } from '../core/globals.service';
 import { PlatformInfo } from '../platform/platform-info.service';
 import { UserSession } from '../shared/models/account.model';
 import { NavController } from '../shared/nav-controller';
+import { provideLinkTable } from './link-table';
 import { SideMenuEntry, VelorinApp } from './velorin-app.component';
 
 const calls: unknown[][] = [];
@@ -59,6 +60,7 @@ async function openApp(): Promise<ComponentFixture<VelorinApp>> {
     imports: [VelorinApp],
     providers: [
       provideIonicAngular({}),
+      provideLinkTable(),
       { provide: GlobalsService, useValue: fakeGlobals },
       { provide: AccountService, useValue: fakeAccount },
       { provide: NavController, useValue: fakeNav },
@@ -104,6 +106,8 @@ describe('VelorinApp', () => {
       [false, '#/page-warnig', ['setRoot', 'WarningPage', {}]],
       [true, '#/page-warning', ['setRoot', 'DashboardPage']],
       [true, '#/velorin-app', ['setRoot', 'DashboardPage']],
+      [true, '#/page-project-details/%E0%A4%A', ['setRoot', 'DashboardPage']],
+      [false, '#/page-project-details/%E0%A4%A', ['setRoot', 'AccountLoginPage']],
     ])('with a session %s at %s opens %j', async (session, fragment, expected) => {
       authenticated.set(session);
       history.replaceState(null, '', fragment);

@@ -15,9 +15,10 @@ import { AccountService } from '../core/account.service';
 import { GlobalsService } from '../core/globals.service';
 import { PlatformInfo } from '../platform/platform-info.service';
 import { NavController, NavHost } from '../shared/nav-controller';
+import { matchAddress } from '../shared/navigation/deep-links';
+import { PAGE_LINKS } from '../shared/navigation/page-links';
 import { TranslatePipe } from '../shared/pipes/translate.pipe';
-import { matchAddress } from './deep-links';
-import { PAGE_LINKS } from './link-table';
+import { rootPageName } from './app-initializer';
 import { PanelLoadingComponent } from './panel-loading.component';
 
 /** One entry of the side menu: a translation key and the page it opens (empty for logout). */
@@ -70,7 +71,7 @@ export class VelorinApp implements AfterViewInit {
   private readonly nav = viewChild.required(IonNav, { read: ElementRef });
 
   constructor() {
-    this.rootPage = this.globalsService.isAuthenticated ? 'DashboardPage' : 'AccountLoginPage';
+    this.rootPage = rootPageName(this.globalsService.isAuthenticated);
     this.initializeApp();
     this.loadData();
   }

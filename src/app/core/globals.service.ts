@@ -9,16 +9,16 @@ import { DashboardItem } from '../shared/models/dashboard.model';
 import { copyDefaultMenus } from '../shared/models/menus';
 import { ActivityTypeListItem, ProjectListItem } from '../shared/models/masterdata.model';
 import { UserConfigs } from '../shared/models/settings.model';
+import { SavedLogin, readSavedLogins } from './saved-logins';
 import { MessageDictionary, messages } from './texts/messages';
 import { errorName, isRecord } from '../shared/guards';
+
+export type { SavedLogin } from './saved-logins';
 
 /** What load needs of the utility service; structural to keep the two files apart. */
 export interface LabelTextSource {
   getlabeltexts(): Observable<LabelTextRow[]>;
 }
-
-/** One saved login: user name and the password as typed. */
-export type SavedLogin = [username: string, password: string];
 
 export const STORE_KEYS = {
   userCurrent: 'userCurrent',
@@ -138,6 +138,11 @@ export class GlobalsService {
     });
   }
 
+  /** False where the secure storage cannot hold anything (a browser page without Web Crypto). */
+  get canKeepLogins(): boolean {
+    return this.secureStorage.available;
+  }
+
   get projectDefault(): ProjectListItem | undefined {
     return this._userConfigs.project;
   }
@@ -157,17 +162,21 @@ export class GlobalsService {
   /**
    * Start-up restore. Resolves true once the stored values are applied and the text load has ended in any way;
    * rejects only when a store cannot be read. A stored value of the wrong shape counts as not stored.
+   * `whenRestored` runs as soon as the session is known, before the texts are loaded.
    */
-  async load(utilityService: LabelTextSource): Promise<boolean> {
+  async load(utilityService: LabelTextSource, whenRestored?: () => void): Promise<boolean> {
     this.utilityService = utilityService;
-    const [user, authorization, saveLogin, menus, configs, saved] = await Promise.all([
-      this.store.getItem<unknown>(STORE_KEYS.userCurrent),
-      this.store.getItem<unknown>(STORE_KEYS.authorization),
-      this.store.getItem<unknown>(STORE_KEYS.saveLoginToDevice),
-      this.store.getItem<unknown>(STORE_KEYS.userMenus),
-      this.store.getItem<unknown>(STORE_KEYS.userConfigs),
-      this.secureStorage.get(STORE_KEYS.usersSaved),
+    // One read of the local store for every start-up key, the texts cache included.
+    const stored = this.store.getItems([
+      STORE_KEYS.userCurrent,
+      STORE_KEYS.authorization,
+      STORE_KEYS.saveLoginToDevice,
+      STORE_KEYS.userMenus,
+      STORE_KEYS.userConfigs,
+      STORE_KEYS.translateKey,
     ]);
+    const [[user, authorization, saveLogin, menus, configs, cachedTexts], saved] =
+      await Promise.all([stored, this.secureStorage.get(STORE_KEYS.usersSaved)]);
 
     const storedUser = isRecord(user) ? (user as UserInfo) : undefined;
     if (storedUser) {
@@ -191,14 +200,18 @@ export class GlobalsService {
     if (isRecord(configs)) {
       this.userConfigs = mergeConfigs(this._userConfigs, configs);
     }
-    const savedLogins = toSavedLogins(saved);
+    const savedLogins = readSavedLogins(saved);
     if (savedLogins) {
       this._usersSaved = savedLogins;
     }
     this.isAuthenticated = !!storedAuthorization && storedUser?.isAuthenticated === true;
+    whenRestored?.();
 
     await new Promise<void>((resolve) => {
-      this.setLanguageLabel().subscribe({ complete: resolve, error: () => resolve() });
+      this.loadTexts(false, Promise.resolve(cachedTexts)).subscribe({
+        complete: resolve,
+        error: () => resolve(),
+      });
     });
     return true;
   }
@@ -209,6 +222,11 @@ export class GlobalsService {
    * Delivers true once; fails with the text request's failure; ends empty when that request does.
    */
   setLanguageLabel(force = false): Observable<boolean> {
+    return this.loadTexts(force, this.store.getItem<unknown>(STORE_KEYS.translateKey));
+  }
+
+  /** `setLanguageLabel` with the stored texts cache read already. */
+  private loadTexts(force: boolean, storedTexts: Promise<unknown>): Observable<boolean> {
     const result = new AsyncSubject<boolean>();
     let language = this._userConfigs.language;
     messages.setLocale(language);
@@ -223,7 +241,7 @@ export class GlobalsService {
       result.complete();
     };
 
-    this.store.getItem<unknown>(STORE_KEYS.translateKey).then(
+    storedTexts.then(
       (stored) => {
         const cache = isDictionary(stored) ? stored : undefined;
         if (cache && !force) {
@@ -328,28 +346,6 @@ function isMenuList(value: unknown): value is DashboardItem[] {
     Array.isArray(value) &&
     value.every((item) => isRecord(item) && typeof item['title'] === 'string')
   );
-}
-
-function isSavedLogin(entry: unknown): entry is SavedLogin {
-  return (
-    Array.isArray(entry) &&
-    entry.length === 2 &&
-    typeof entry[0] === 'string' &&
-    typeof entry[1] === 'string'
-  );
-}
-
-/** The stored saved logins as a list; an older record form is taken in its own order. */
-function toSavedLogins(value: unknown): SavedLogin[] | undefined {
-  if (Array.isArray(value)) {
-    return value.every(isSavedLogin)
-      ? value.map(([user, password]) => [user, password])
-      : undefined;
-  }
-  if (isRecord(value) && Object.values(value).every((password) => typeof password === 'string')) {
-    return Object.entries(value as Record<string, string>);
-  }
-  return undefined;
 }
 
 function isDictionary(value: unknown): value is MessageDictionary {

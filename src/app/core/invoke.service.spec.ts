@@ -16,7 +16,7 @@ import { ApiRequest } from '../shared/models/api.model';
 import { EventsService } from './events.service';
 import { defaultUserConfigs, GlobalsService } from './globals.service';
 import { ALERT } from '../shared/dialogs';
-import { InvokeService } from './invoke.service';
+import { InvokeService, escapeNonAscii } from './invoke.service';
 import { NetworkService } from './network.service';
 import { messages } from './texts/messages';
 
@@ -538,5 +538,21 @@ describe('InvokeService', () => {
         expect(JSON.parse(value!)).toEqual(record);
       });
     }
+  });
+
+  describe('escapeNonAscii', () => {
+    it.each([
+      ['Latin-1', 'Zoë', 'Zo\\u00eb'],
+      ['beyond Latin-1', 'Łukasz', '\\u0141ukasz'],
+      ['a currency sign', '10 €', '10 \\u20ac'],
+      ['beyond the Basic Multilingual Plane, as a surrogate pair', 'a😀b', 'a\\ud83d\\ude00b'],
+      ['the delete control', 'x\u007fy', 'x\\u007fy'],
+    ])('%s: %j is sent as %j', (_name, text, escaped) => {
+      const json = JSON.stringify({ Name: text });
+      const header = escapeNonAscii(json);
+      expect(header).toBe(JSON.stringify({ Name: 'PLACE' }).replace('PLACE', escaped));
+      expect(/^[\x20-\x7e]*$/.test(header)).toBe(true);
+      expect(JSON.parse(header)).toEqual({ Name: text });
+    });
   });
 });

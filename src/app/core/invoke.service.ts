@@ -119,7 +119,7 @@ export class InvokeService {
 
   /** The envelope rule: a record whose Success is not true and that brings a message is a failure. */
   private deliver<T>(reply: unknown, counted: boolean, result: AsyncSubject<T>): void {
-    const value = isEmptyReply(reply) ? {} : reply;
+    const value = readsAsEmptyRecord(reply) ? {} : reply;
     if (isRecord(value) && value['Success'] !== true) {
       const message = value['Message'];
       if (message !== undefined && message !== null && message !== '') {
@@ -213,7 +213,8 @@ function hasBody(method: HttpVerb): boolean {
   return method === 'POST' || method === 'PUT';
 }
 
-function isEmptyReply(reply: unknown): boolean {
+/** A reply without content of its own (no body, or a falsy JSON value) reaches the services as {}. */
+function readsAsEmptyRecord(reply: unknown): boolean {
   return reply === undefined || reply === null || reply === '' || reply === false || reply === 0;
 }
 

@@ -1,10 +1,19 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, defaultIfEmpty, forkJoin, map, of } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  defaultIfEmpty,
+  forkJoin,
+  from,
+  map,
+  of,
+  switchMap,
+} from 'rxjs';
 import { environment } from '../../environments/environment';
 import { PlatformInfo } from '../platform/platform-info.service';
 import { ApplicationMessage, LabelTextRow } from '../shared/models/account.model';
-import { defaultLabelTexts } from '../texts/default-label-texts';
 import { encryptPassword } from './encrypt-password';
 import { ALERT } from '../shared/dialogs';
 import { GlobalsService } from './globals.service';
@@ -46,7 +55,7 @@ export class UtilityService {
       forkJoin(
         versions.map((version) =>
           this.getApiVersion(version).pipe(
-            map((reply): string | undefined => (isEmptyReply(reply) ? undefined : version)),
+            map((reply): string | undefined => (answeredNothing(reply) ? undefined : version)),
             catchError(() => of(undefined)),
             defaultIfEmpty(undefined),
           ),
@@ -77,12 +86,17 @@ export class UtilityService {
   }
 
   getlabeltexts(): Observable<LabelTextRow[]> {
-    // Handed on as it came: a reply that is no list must not become an empty cache of texts.
+    // The English table is only the request's body: it arrives with the first request, not with the app.
+    // The reply is handed on as it came: a reply that is no list must not become an empty cache of texts.
     return runNow(
-      this.invokeService.post<LabelTextRow[]>({
-        path: '/api/language/getlabeltexts',
-        data: defaultLabelTexts,
-      }),
+      from(import('../texts/default-label-texts')).pipe(
+        switchMap(({ defaultLabelTexts }) =>
+          this.invokeService.post<LabelTextRow[]>({
+            path: '/api/language/getlabeltexts',
+            data: defaultLabelTexts,
+          }),
+        ),
+      ),
     );
   }
 
@@ -122,6 +136,7 @@ export class UtilityService {
   }
 }
 
-function isEmptyReply(reply: unknown): boolean {
+/** A version probe whose reply has no body: that version is not served. */
+function answeredNothing(reply: unknown): boolean {
   return reply === undefined || reply === null || reply === '';
 }

@@ -130,4 +130,36 @@ describe('KeyValueStore', () => {
     await expect(store.setItem('k', { run: () => 1 })).rejects.toBeTruthy();
     expect(backend.started).toEqual([]);
   });
+
+  it('reads several keys after the writes of those keys, one read per key without a batch read', async () => {
+    backend.values.set('a', 'old');
+    void store.setItem('b', 'new');
+    const read = store.getItems(['a', 'b', 'missing']);
+    await flush();
+    expect(backend.started.map((s) => s.op)).toEqual(['set']);
+    backend.started[0].finish();
+    await flush();
+    expect(backend.started.map((s) => `${s.op} ${s.key}`)).toEqual([
+      'set b',
+      'get a',
+      'get b',
+      'get missing',
+    ]);
+    backend.started.slice(1).forEach((s) => s.finish());
+    expect(await read).toEqual(['old', 'new', null]);
+  });
+
+  it('hands several keys to a backend that reads them at once', async () => {
+    const batches: (readonly string[])[] = [];
+    Object.assign(backend, {
+      getItems: async (keys: readonly string[]) => {
+        batches.push(keys);
+        return keys.map((key) => backend.values.get(key) ?? null);
+      },
+    });
+    backend.values.set('a', 1);
+    expect(await store.getItems(['a', 'b'])).toEqual([1, null]);
+    expect(batches).toEqual([['a', 'b']]);
+    expect(backend.started).toEqual([]);
+  });
 });

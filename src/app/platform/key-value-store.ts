@@ -1,12 +1,14 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import localforage from 'localforage';
+import { IndexedDbBackend } from './indexed-db-backend';
 
 /** The part of a localforage instance the store uses; tests hand in an in-memory one. */
 export interface KeyValueBackend {
   getItem<T>(key: string): Promise<T | null>;
   setItem<T>(key: string, value: T): Promise<T>;
   removeItem(key: string): Promise<void>;
+  /** Several keys in one read, where the backend can; null for a missing one. */
+  getItems?(keys: readonly string[]): Promise<unknown[]>;
 }
 
 /**
@@ -17,23 +19,30 @@ function nativeSqliteDriver(): LocalForageDriver | undefined {
   return undefined;
 }
 
+/**
+ * IndexedDB, which every supported browser and web view has, is read and written directly in
+ * localforage's layout. Only without it localforage is loaded, to pick SQLite (when a driver is
+ * bundled) or WebSQL.
+ */
 export function openLocalStore(): KeyValueBackend {
-  const sqlite = Capacitor.isNativePlatform() ? nativeSqliteDriver() : undefined;
-  const drivers = [localforage.INDEXEDDB, ...(sqlite ? [sqlite._driver] : []), localforage.WEBSQL];
-  if (!sqlite) {
-    return localforage.createInstance({
-      name: 'velorin',
-      storeName: 'keyvaluepairs',
-      driver: drivers,
-    });
+  if (typeof indexedDB !== 'undefined') {
+    return new IndexedDbBackend(indexedDB);
   }
-  const instance = localforage.createInstance({ name: 'velorin', storeName: 'keyvaluepairs' });
-  // The driver list may only name defined drivers, so every call waits until the SQLite one is in.
-  const ready = instance.defineDriver(sqlite).then(() => instance.setDriver(drivers));
+  const sqlite = Capacitor.isNativePlatform() ? nativeSqliteDriver() : undefined;
+  const ready = import('localforage').then(async ({ default: localforage }) => {
+    const drivers = [...(sqlite ? [sqlite._driver] : []), localforage.WEBSQL];
+    const instance = localforage.createInstance({ name: 'velorin', storeName: 'keyvaluepairs' });
+    // The driver list may only name defined drivers, so the SQLite one is defined first.
+    if (sqlite) {
+      await instance.defineDriver(sqlite);
+    }
+    await instance.setDriver(drivers);
+    return instance;
+  });
   return {
-    getItem: (key) => ready.then(() => instance.getItem(key)),
-    setItem: (key, value) => ready.then(() => instance.setItem(key, value)),
-    removeItem: (key) => ready.then(() => instance.removeItem(key)),
+    getItem: (key) => ready.then((instance) => instance.getItem(key)),
+    setItem: (key, value) => ready.then((instance) => instance.setItem(key, value)),
+    removeItem: (key) => ready.then((instance) => instance.removeItem(key)),
   };
 }
 
@@ -55,6 +64,17 @@ export class KeyValueStore {
   getItem<T>(key: string): Promise<T | null> {
     const before = this.pending.get(key) ?? Promise.resolve();
     return before.then(() => this.backend.getItem<T>(key));
+  }
+
+  /** The values of several keys (null for a missing one), in one read where the backend allows it. */
+  getItems(keys: readonly string[]): Promise<unknown[]> {
+    const before = Promise.all(keys.map((key) => this.pending.get(key)));
+    const backend = this.backend;
+    return before.then(() =>
+      backend.getItems
+        ? backend.getItems(keys)
+        : Promise.all(keys.map((key) => backend.getItem<unknown>(key))),
+    );
   }
 
   setItem(key: string, value: unknown): Promise<void> {

@@ -17,6 +17,27 @@ function contains(haystack: Uint8Array, needle: Uint8Array): boolean {
   return false;
 }
 
+/**
+ * Web Crypto whose encryption of a text takes as many milliseconds as `delayOf` says: a later write can
+ * then finish its encryption first, as it can in a browser.
+ */
+function unevenSubtle(delayOf: (plain: string) => number): SubtleCrypto {
+  const subtle = globalThis.crypto.subtle;
+  return {
+    generateKey: subtle.generateKey.bind(subtle),
+    decrypt: subtle.decrypt.bind(subtle),
+    encrypt: async (
+      algorithm: AesGcmParams,
+      key: CryptoKey,
+      data: BufferSource,
+    ): Promise<ArrayBuffer> => {
+      const plain = new TextDecoder().decode(data as Uint8Array);
+      await new Promise((resolve) => setTimeout(resolve, delayOf(plain)));
+      return subtle.encrypt(algorithm, key, data);
+    },
+  } as SubtleCrypto;
+}
+
 describe('BrowserSecureStorage', () => {
   let db: MemorySealedValueDb;
 
@@ -47,6 +68,39 @@ describe('BrowserSecureStorage', () => {
     expect(await storage.get('users.saved')).toEqual([['anna', '3']]);
     await Promise.all(writes);
     expect(await new BrowserSecureStorage(db).get('users.saved')).toEqual([['anna', '3']]);
+  });
+
+  it('lands writes in call order when an earlier one takes longer to encrypt', async () => {
+    // The first write is the slowest: without the ordering it would land last.
+    const storage = new BrowserSecureStorage(
+      db,
+      unevenSubtle((plain) => (plain.includes('"1"') ? 40 : plain.includes('"2"') ? 20 : 0)),
+    );
+    const writes = [1, 2, 3].map((n) => storage.set('users.saved', [['anna', String(n)]]));
+    await Promise.all(writes);
+    expect(await new BrowserSecureStorage(db).get('users.saved')).toEqual([['anna', '3']]);
+  });
+
+  it('removes a value only after the writes of its name issued before', async () => {
+    const storage = new BrowserSecureStorage(
+      db,
+      unevenSubtle(() => 30),
+    );
+    const write = storage.set('users.saved', saved);
+    await storage.remove('users.saved');
+    await write;
+    expect(db.sealed.has('users.saved')).toBe(false);
+    expect(await new BrowserSecureStorage(db).get('users.saved')).toBeNull();
+  });
+
+  it('gives two instances that start at once one key, so each reads what the other wrote', async () => {
+    const first = new BrowserSecureStorage(db);
+    const second = new BrowserSecureStorage(db);
+    await Promise.all([first.set('users.saved', saved), second.set('other', ['x'])]);
+    const later = new BrowserSecureStorage(db);
+    expect(await later.get('users.saved')).toEqual(saved);
+    expect(await later.get('other')).toEqual(['x']);
+    expect(await second.get('users.saved')).toEqual(saved);
   });
 
   it('uses a fresh IV for every write', async () => {
@@ -93,7 +147,9 @@ describe('BrowserSecureStorage', () => {
   });
 
   it('without Web Crypto reads nothing and stores nothing, rather than keep the record in clear', async () => {
+    expect(new BrowserSecureStorage(db).available).toBe(true);
     const storage = new BrowserSecureStorage(db, null);
+    expect(storage.available).toBe(false);
     expect(await storage.get('users.saved')).toBeNull();
     await expect(storage.set('users.saved', saved)).rejects.toThrow();
     expect(db.sealed.size).toBe(0);

@@ -13,6 +13,8 @@ import { errorName } from '../shared/guards';
     Capacitor.isNativePlatform() ? new NativeSecureStorage() : new BrowserSecureStorage(),
 })
 export abstract class SecureStorage {
+  /** False where nothing can be stored at all; `set` then rejects and `get` finds nothing. */
+  abstract readonly available: boolean;
   abstract get(key: string): Promise<unknown>;
   abstract set(key: string, value: unknown): Promise<void>;
   abstract remove(key: string): Promise<void>;
@@ -22,6 +24,7 @@ const KEY_PREFIX = 'velorin.';
 
 /** The phone's keychain / keystore through the plug-in. */
 export class NativeSecureStorage extends SecureStorage {
+  readonly available = true;
   private prefixed?: Promise<void>;
 
   async get(key: string): Promise<unknown> {
@@ -63,7 +66,11 @@ export interface SealedValue {
 /** The browser-side holder of the key and the sealed values; IndexedDB in the app, memory in tests. */
 export interface SealedValueDb {
   getKey(): Promise<CryptoKey | undefined>;
-  putKey(key: CryptoKey): Promise<void>;
+  /**
+   * Stores `key` unless a key is stored already, and resolves with the stored key: of two tabs that
+   * create a key at once, the second takes the first one's.
+   */
+  addKey(key: CryptoKey): Promise<CryptoKey>;
   get(name: string): Promise<SealedValue | undefined>;
   put(name: string, value: SealedValue): Promise<void>;
   remove(name: string): Promise<void>;
@@ -79,10 +86,20 @@ export class IndexedDbSealedValueDb implements SealedValueDb {
     return this.run<CryptoKey | undefined>('keys', 'readonly', (store) => store.get(KEY_ENTRY));
   }
 
-  putKey(key: CryptoKey): Promise<void> {
-    return this.run('keys', 'readwrite', (store) => store.put(key, KEY_ENTRY)).then(
-      () => undefined,
-    );
+  async addKey(key: CryptoKey): Promise<CryptoKey> {
+    try {
+      await this.run('keys', 'readwrite', (store) => store.add(key, KEY_ENTRY));
+      return key;
+    } catch (error) {
+      if ((error as { name?: unknown } | null)?.name !== 'ConstraintError') {
+        throw error;
+      }
+      const stored = await this.getKey();
+      if (!stored) {
+        throw error;
+      }
+      return stored;
+    }
   }
 
   get(name: string): Promise<SealedValue | undefined> {
@@ -131,9 +148,11 @@ export class IndexedDbSealedValueDb implements SealedValueDb {
 }
 
 /**
- * Browser form: each value is sealed with AES-GCM under a key generated here as non-extractable, so script can
- * use the key but nothing can read it out; key and ciphertexts sit in their own IndexedDB database. The value's
- * name is bound in as additional data, so a ciphertext moved to another name does not open.
+ * Browser form: each value is sealed with AES-GCM under a key generated here as non-extractable; key and
+ * ciphertexts sit in their own IndexedDB database. Any script of the page's own origin can still use the key
+ * to open the values: what the sealing protects against is reading the stored values as text (a copy of the
+ * profile's files, a look into the database). The value's name is bound in as additional data, so a
+ * ciphertext moved to another name does not open.
  */
 export class BrowserSecureStorage extends SecureStorage {
   private key?: Promise<CryptoKey>;
@@ -144,6 +163,11 @@ export class BrowserSecureStorage extends SecureStorage {
     private readonly subtle: SubtleCrypto | null = globalThis.crypto?.subtle ?? null,
   ) {
     super();
+  }
+
+  /** Web Crypto exists only in a secure context (https, or a page of this machine). */
+  get available(): boolean {
+    return this.subtle !== null;
   }
 
   async get(name: string): Promise<unknown> {
@@ -174,10 +198,26 @@ export class BrowserSecureStorage extends SecureStorage {
   /** Writes of one name land in call order, though each waits for its own encryption first. */
   set(name: string, value: unknown): Promise<void> {
     const text = JSON.stringify(value ?? null);
+    return this.enqueue(name, () => this.seal(name, text));
+  }
+
+  /** Waits for the writes of that name issued before it, so a removal is not undone by one of them. */
+  remove(name: string): Promise<void> {
+    return this.enqueue(name, () => this.db.remove(name));
+  }
+
+  private enqueue(name: string, operation: () => Promise<void>): Promise<void> {
     const previous = this.writes.get(name) ?? Promise.resolve();
-    const write = previous.catch(() => undefined).then(() => this.seal(name, text));
-    this.writes.set(name, write);
-    return write;
+    const result = previous.catch(() => undefined).then(operation);
+    this.writes.set(name, result);
+    void result
+      .catch(() => undefined)
+      .then(() => {
+        if (this.writes.get(name) === result) {
+          this.writes.delete(name);
+        }
+      });
+    return result;
   }
 
   private async seal(name: string, text: string): Promise<void> {
@@ -192,10 +232,6 @@ export class BrowserSecureStorage extends SecureStorage {
       encode(text),
     );
     await this.db.put(name, { iv, data });
-  }
-
-  remove(name: string): Promise<void> {
-    return this.db.remove(name);
   }
 
   private cryptoKey(): Promise<CryptoKey> {
@@ -214,8 +250,8 @@ export class BrowserSecureStorage extends SecureStorage {
       'encrypt',
       'decrypt',
     ]);
-    await this.db.putKey(key);
-    return key;
+    // Another tab may have stored its key meanwhile: then that one is the key of every value.
+    return this.db.addKey(key);
   }
 }
 

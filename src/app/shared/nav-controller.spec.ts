@@ -1,34 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import {
-  Component,
-  Directive,
-  ElementRef,
-  ErrorHandler,
-  Injector,
-  OnDestroy,
-  OnInit,
-  Type,
-  inject,
-  viewChild,
-} from '@angular/core';
+import { Component, Directive, OnDestroy, OnInit, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { EMPTY, Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PAGE_LINKS, PageLink, linkTable } from '../app/link-table';
-import { GlobalsService } from '../core/globals.service';
-import { InvokeService } from '../core/invoke.service';
-import { KEY_VALUE_BACKEND, KeyValueBackend } from '../platform/key-value-store';
-import { SecureStorage } from '../platform/secure-storage';
-import { ActivityDetailsPage } from '../pages/masterdata/activity-details.page';
-import { AddressDetailsPage } from '../pages/masterdata/address-details.page';
-import { ProjectDetailsPage } from '../pages/masterdata/project-details.page';
-import { AttachmentPage } from '../pages/positions/attachment.page';
-import { PositionPage } from '../pages/positions/position.page';
-import { NavController, NavHost } from './nav-controller';
+import { NavController } from './nav-controller';
 import { NavParams } from './nav-params';
+import { PageLink } from './navigation/page-links';
+import { LoginStub, delay, names, openShell, shellRecords } from './testing/nav-shell';
 
 const events: string[] = [];
 
@@ -61,31 +37,10 @@ class BPage extends RecordingPage {
   readonly label = 'B';
 }
 
-@Component({ selector: 'page-account-login', template: 'login' })
-class LoginStub {}
-
 @Component({ selector: 'test-throwing', template: 'never' })
 class ThrowingPage {
   constructor() {
     throw new Error('page not created');
-  }
-}
-
-@Component({
-  selector: 'test-shell',
-  imports: [IonNav],
-  template: '<ion-nav [animated]="false"></ion-nav>',
-})
-class Shell {
-  readonly injector = inject(Injector);
-  readonly nav = viewChild.required(IonNav, { read: ElementRef });
-}
-
-const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(condition: () => boolean, ms = 1000): Promise<void> {
-  for (const start = Date.now(); !condition() && Date.now() - start < ms;) {
-    await delay(5);
   }
 }
 
@@ -103,84 +58,13 @@ const testLinks: PageLink[] = [
   },
 ];
 
-const handledErrors: unknown[] = [];
-
-function memoryBackend(): KeyValueBackend {
-  const values = new Map<string, unknown>();
-  return {
-    getItem: async <T>(key: string) => (values.get(key) as T) ?? null,
-    setItem: async <T>(key: string, value: T) => {
-      values.set(key, value);
-      return value;
-    },
-    removeItem: async (key: string) => {
-      values.delete(key);
-    },
-  };
-}
-
-/** Records every Web API request a page sends; none is answered. */
-const requests: string[] = [];
-const recordAs =
-  (verb: string) =>
-  (request: { path: string }): Observable<never> => {
-    requests.push(`${verb} ${request.path}`);
-    return EMPTY;
-  };
-const recordingInvoke = {
-  get: recordAs('GET'),
-  post: recordAs('POST'),
-  put: recordAs('PUT'),
-  removed: recordAs('DELETE'),
-};
-
-async function openShell(
-  links: readonly PageLink[],
-  isAuthenticated = true,
-): Promise<NavController> {
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({}),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: PAGE_LINKS, useValue: links },
-      { provide: KEY_VALUE_BACKEND, useValue: memoryBackend() },
-      {
-        provide: SecureStorage,
-        useValue: {
-          get: async () => null,
-          set: async () => undefined,
-          remove: async () => undefined,
-        },
-      },
-      { provide: InvokeService, useValue: recordingInvoke },
-      {
-        provide: ErrorHandler,
-        useValue: { handleError: (error: unknown) => handledErrors.push(error) },
-      },
-    ],
-  });
-  TestBed.inject(GlobalsService).isAuthenticated = isAuthenticated;
-  const fixture = TestBed.createComponent(Shell);
-  document.body.appendChild(fixture.nativeElement);
-  fixture.detectChanges();
-  const element = fixture.componentInstance.nav().nativeElement as HTMLElement & {
-    componentOnReady?: () => Promise<unknown>;
-  };
-  await element.componentOnReady?.();
-  const navCtrl = TestBed.inject(NavController);
-  navCtrl.attach(element as unknown as NavHost, fixture.componentInstance.injector);
-  return navCtrl;
-}
-
-const names = (navCtrl: NavController): string[] => navCtrl.getViews().map((view) => view.name);
 const pageElements = (tag: string): number => document.querySelectorAll(`ion-nav > ${tag}`).length;
 
 describe('NavController', () => {
   beforeEach(() => {
     events.length = 0;
-    requests.length = 0;
-    handledErrors.length = 0;
+    shellRecords.requests.length = 0;
+    shellRecords.handledErrors.length = 0;
     history.replaceState(null, '', '#');
   });
 
@@ -213,7 +97,7 @@ describe('NavController', () => {
       expect(await broken).toBe(false);
       expect(await next).toBe(true);
       expect(names(navCtrl)).toEqual(['APage', 'BPage']);
-      expect(handledErrors).toEqual([new Error('chunk not loaded')]);
+      expect(shellRecords.handledErrors).toEqual([new Error('chunk not loaded')]);
     });
 
     it.each(['push', 'setRoot'] as const)(
@@ -331,94 +215,6 @@ describe('NavController', () => {
       expect(location.hash).toBe('#/page-b/17');
       await navCtrl.pop();
       expect(location.hash).toBe('#/page-a');
-    });
-  });
-
-  describe('over the app link table', () => {
-    const appLinks = linkTable.map((link) =>
-      link.name === 'AccountLoginPage'
-        ? { ...link, load: async (): Promise<Type<unknown>> => LoginStub }
-        : link,
-    );
-
-    it('opens PositionPage by either of its entries', async () => {
-      const navCtrl = await openShell(appLinks);
-      await navCtrl.setRoot('DashboardPage');
-      await navCtrl.push('PositionPage', { positionId: 12 });
-      await navCtrl.push('PositionPage');
-      const views = navCtrl.getViews();
-      expect(views.map((view) => view.component)).toEqual([
-        views[0].component,
-        PositionPage,
-        PositionPage,
-      ]);
-      expect(views[1].instance).toBeInstanceOf(PositionPage);
-      expect(views[2].instance).toBeInstanceOf(PositionPage);
-      expect(location.hash).toBe('#/page-position');
-    });
-
-    it.each([
-      {
-        name: 'AddressDetailsPage',
-        params: { addressId: '42' },
-        type: AddressDetailsPage,
-        field: 'addressId',
-        expected: 42,
-      },
-      {
-        name: 'ProjectDetailsPage',
-        params: { projectId: '17' },
-        type: ProjectDetailsPage,
-        field: 'projectId',
-        expected: 17,
-      },
-      {
-        name: 'ActivityDetailsPage',
-        params: { id: '7' },
-        type: ActivityDetailsPage,
-        field: 'activityId',
-        expected: 7,
-      },
-      {
-        name: 'PositionPage',
-        params: { positionId: '42' },
-        type: PositionPage,
-        field: 'positionId',
-        expected: 42,
-      },
-      {
-        name: 'AttachmentPage',
-        params: { positionId: '5' },
-        type: AttachmentPage,
-        field: 'positionId',
-        expected: '5',
-      },
-    ])(
-      '$name given $params as text from a deep link has $field $expected',
-      async ({ name, params, type, field, expected }) => {
-        const navCtrl = await openShell(appLinks);
-        await navCtrl.setRoot(name, { ...params });
-        const page = navCtrl.getActive()?.instance as Record<string, unknown>;
-        expect(page).toBeInstanceOf(type);
-        expect(page[field]).toBe(expected);
-      },
-    );
-
-    it.each(
-      appLinks
-        .filter((link) => link.load && link.name !== 'AccountLoginPage')
-        .map((link) => [link.name, link.segment]),
-    )('%s (%s) opened without a session sends no request of its own', async (name, segment) => {
-      const navCtrl = await openShell(appLinks, false);
-      const params = Object.fromEntries(
-        (segment.match(/:\w+/g) ?? []).map((part) => [part.slice(1), '3']),
-      );
-      await navCtrl.setRoot(name, params);
-      const guarded = name !== 'UserDemoPage';
-      await until(() => !guarded || navCtrl.getViews().length === 2);
-      expect(names(navCtrl)).toEqual(guarded ? [name, 'AccountLoginPage'] : [name]);
-      expect(requests).toEqual([]);
-      TestBed.inject(HttpTestingController).verify();
     });
   });
 });

@@ -11,8 +11,8 @@ import {
   inject,
   reflectComponentType,
 } from '@angular/core';
-import { PAGE_LINKS } from '../app/link-table';
-import { addressOf } from '../app/deep-links';
+import { addressOf } from './navigation/deep-links';
+import { PAGE_LINKS } from './navigation/page-links';
 import { NavParams, NavParamsData } from './nav-params';
 
 /** One open page of the stack. */
@@ -70,7 +70,8 @@ interface Started {
 
 /**
  * The app's one navigation stack, over the `ion-nav` of the root component. Pages are opened by page
- * name through the link table; a name without a link opens nothing. Each page gets its own `NavParams`,
+ * name through the link table that the app shell provides (`PAGE_LINKS`); a name without a link opens
+ * nothing. Each page gets its own `NavParams`,
  * the same object the stack lists for it.
  *
  * Operations are applied in call order: a page's chunk may take a while to load, and a later operation

@@ -1,4 +1,4 @@
-import type { MessageDictionary } from '../core/texts/messages';
+import type { MessageDictionary } from './texts.model';
 
 /**
  * The texts that must exist before any server text does: the login and connect screen, the language

@@ -1,4 +1,4 @@
-import type { LabelTextPair } from '../core/texts/messages';
+import type { LabelTextPair } from './texts.model';
 
 /**
  * The English default texts, sent whole as the body of the label-text request; the server answers with

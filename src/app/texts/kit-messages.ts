@@ -1,4 +1,4 @@
-import type { MessageDictionary } from '../core/texts/messages';
+import type { MessageDictionary } from './texts.model';
 
 /**
  * Captions of the app's own dialog and list widgets, keyed by their English wording. Loaded before the

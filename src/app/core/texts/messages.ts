@@ -1,15 +1,9 @@
 import { signal } from '@angular/core';
 import { builtInMessages } from '../../texts/built-in-messages';
 import { kitMessages } from '../../texts/kit-messages';
+import type { MessageDictionary } from '../../texts/texts.model';
 
-/** One English default text, as sent in the label-text request. */
-export interface LabelTextPair {
-  label: string;
-  text: string;
-}
-
-/** Label texts by language: {language: {key: text}}. */
-export type MessageDictionary = Record<string, Record<string, string>>;
+export type { LabelTextPair, MessageDictionary } from '../../texts/texts.model';
 
 const DEFAULT_LOCALE = 'de';
 

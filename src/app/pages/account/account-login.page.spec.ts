@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import type { SelectCustomEvent } from '@ionic/angular';
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject, merge } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountService } from '../../core/account.service';
 import { GlobalsService } from '../../core/globals.service';
 import { NetworkService } from '../../core/network.service';
+import { base64Utf8, connectCode } from '../../core/testing/connect-codes';
 import { messages } from '../../core/texts/messages';
 import { ToastService } from '../../core/toast.service';
 import { UtilityService } from '../../core/utility.service';
@@ -19,139 +20,7 @@ import { NavController } from '../../shared/nav-controller';
 import { AuthorizationModel, LoginModel } from '../../shared/models/account.model';
 import { UserConfigs } from '../../shared/models/settings.model';
 import { environment } from '../../../environments/environment';
-import {
-  AccountLoginPage,
-  SavedLogin,
-  readConnectCode,
-  savedLoginEntries,
-  toUsersSaved,
-  updateSavedLogins,
-} from './account-login.page';
-
-/** Base64 of the UTF-8 bytes, the way a connect code generator writes it. */
-function base64Utf8(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  return btoa(String.fromCharCode(...bytes));
-}
-
-function connectCode(record: unknown): string {
-  return base64Utf8(JSON.stringify(record));
-}
-
-describe('readConnectCode', () => {
-  const cases: { name: string; text: string; expected: ReturnType<typeof readConnectCode> }[] = [
-    {
-      name: 'a code with company and address',
-      text: connectCode({ Company: 'Acme AG', UrlApi: 'https://api.acme.example/' }),
-      expected: { kind: 'code', code: { Company: 'Acme AG', UrlApi: 'https://api.acme.example/' } },
-    },
-    {
-      name: 'accented company name (UTF-8 under the base64)',
-      text: connectCode({
-        Company: 'Bäckerei Müller & Société Générale',
-        UrlApi: 'http://127.0.0.1:9000/',
-      }),
-      expected: {
-        kind: 'code',
-        code: { Company: 'Bäckerei Müller & Société Générale', UrlApi: 'http://127.0.0.1:9000/' },
-      },
-    },
-    {
-      name: 'a code without company',
-      text: connectCode({ UrlApi: 'http://host/' }),
-      expected: { kind: 'code', code: { Company: '', UrlApi: 'http://host/' } },
-    },
-    { name: 'plain address, no base64', text: 'http://host/', expected: { kind: 'no-base64' } },
-    { name: 'broken base64', text: '###', expected: { kind: 'no-base64' } },
-    {
-      name: 'base64 of bytes that are no UTF-8',
-      text: btoa('\xff\xfe\xfd'),
-      expected: { kind: 'no-base64' },
-    },
-    {
-      name: 'base64 of plain text',
-      text: base64Utf8('hello'),
-      expected: { kind: 'no-json', text: 'hello' },
-    },
-    {
-      name: 'base64 of a bare address',
-      text: base64Utf8('https://api.acme.example/'),
-      expected: { kind: 'no-json', text: 'https://api.acme.example/' },
-    },
-    {
-      name: 'JSON that is no record',
-      text: base64Utf8('["http://host/"]'),
-      expected: { kind: 'no-json', text: '["http://host/"]' },
-    },
-    {
-      name: 'javascript: address',
-      text: connectCode({ Company: 'X', UrlApi: 'javascript:alert(1)' }),
-      expected: { kind: 'bad-url' },
-    },
-    {
-      name: 'file: address',
-      text: connectCode({ Company: 'X', UrlApi: 'file:///etc/passwd' }),
-      expected: { kind: 'bad-url' },
-    },
-    {
-      name: 'relative address',
-      text: connectCode({ Company: 'X', UrlApi: '/api/' }),
-      expected: { kind: 'bad-url' },
-    },
-    {
-      name: 'address with leading blank',
-      text: connectCode({ Company: 'X', UrlApi: ' http://host/' }),
-      expected: { kind: 'bad-url' },
-    },
-    { name: 'no address', text: connectCode({ Company: 'X' }), expected: { kind: 'bad-url' } },
-    {
-      name: 'address that is no text',
-      text: connectCode({ Company: 'X', UrlApi: 42 }),
-      expected: { kind: 'bad-url' },
-    },
-  ];
-
-  it.each(cases)('$name', ({ text, expected }) => {
-    expect(readConnectCode(text)).toEqual(expected);
-  });
-});
-
-describe('saved logins', () => {
-  // Integer-like names are what a plain record would move to the front.
-  const saved: SavedLogin[] = [
-    ['zoe', 'z-pass'],
-    ['1042', 'n-pass'],
-    ['7', 'seven'],
-  ];
-
-  it('keeps the order of saving, also for names that look like numbers', () => {
-    expect(savedLoginEntries(saved)).toEqual(saved);
-    const afterNew = updateSavedLogins(saved, '3', 'three', true);
-    expect(afterNew.map(([user]) => user)).toEqual(['zoe', '1042', '7', '3']);
-  });
-
-  it('updates a saved user in its place and removes it when not kept', () => {
-    expect(updateSavedLogins(saved, '1042', 'new', true)).toEqual([
-      ['zoe', 'z-pass'],
-      ['1042', 'new'],
-      ['7', 'seven'],
-    ]);
-    expect(updateSavedLogins(saved, 'zoe', 'whatever', false)).toEqual([
-      ['1042', 'n-pass'],
-      ['7', 'seven'],
-    ]);
-    expect(updateSavedLogins(saved, 'nobody', 'x', false)).toEqual(saved);
-  });
-
-  it('hands the logins back as the ordered list the store holds', () => {
-    expect(toUsersSaved(saved)).toEqual(saved);
-    expect(savedLoginEntries({ a: '1', b: '2' })).toEqual([
-      ['a', '1'],
-      ['b', '2'],
-    ]);
-    expect(savedLoginEntries(undefined)).toEqual([]);
-  });
-});
+import { AccountLoginPage } from './account-login.page';
 
 describe('AccountLoginPage', () => {
   let configs: UserConfigs;
@@ -167,6 +36,10 @@ describe('AccountLoginPage', () => {
   let readPicture: (file: Blob) => Promise<string | null>;
   let online: boolean;
   let languageReply: Subject<unknown>;
+  let canKeepLogins: boolean;
+  /** One reply per check and per version probe, besides the shared `available` and `versions`. */
+  const checkReplies: Subject<boolean>[] = [];
+  const probeReplies: Subject<(string | undefined)[]>[] = [];
 
   const toasts: [string, string | undefined][] = [];
   const checkedUrls: string[] = [];
@@ -209,8 +82,14 @@ describe('AccountLoginPage', () => {
     readPicture = () => Promise.resolve(null);
     online = true;
     languageReply = new Subject();
+    canKeepLogins = true;
+    checkReplies.length = 0;
+    probeReplies.length = 0;
 
     const globals = {
+      get canKeepLogins(): boolean {
+        return canKeepLogins;
+      },
       get userConfigs(): UserConfigs {
         return configs;
       },
@@ -237,11 +116,15 @@ describe('AccountLoginPage', () => {
           useValue: {
             isAvailableDatabase: (url: string): Observable<boolean> => {
               checkedUrls.push(url);
-              return available;
+              const reply = new Subject<boolean>();
+              checkReplies.push(reply);
+              return merge(available, reply);
             },
             getSupportedApiVersion: (): Observable<(string | undefined)[]> => {
               probe();
-              return versions;
+              const reply = new Subject<(string | undefined)[]>();
+              probeReplies.push(reply);
+              return merge(versions, reply);
             },
           },
         },
@@ -378,6 +261,37 @@ describe('AccountLoginPage', () => {
       expect(configs.urlWebapi).toBe('http://old.example/');
       expect(configWrites).toEqual([]);
       expect(probe).not.toHaveBeenCalled();
+    });
+
+    it('lets only the last code read change address and version, however the replies arrive', () => {
+      const codeA = connectCode({ Company: 'A', UrlApi: 'https://a.example/' });
+      const codeB = connectCode({ Company: 'B', UrlApi: 'https://b.example/' });
+      page.resultFromQrCode(codeA);
+      page.resultFromQrCode(codeB);
+      checkReplies[1].next(true);
+      checkReplies[0].next(true);
+      expect(page.dataBarcode()?.Company).toBe('B');
+      expect(configWrites.map((written) => written.urlWebapi)).toEqual(['https://b.example/']);
+      expect(toasts).toEqual([['label_velorin_user_login_valid_urlapi_msg', 'success']]);
+      expect(probeReplies).toHaveLength(1);
+
+      // A's check accepted and its probe still running when C is read: the probe's answer is stale.
+      page.resultFromQrCode(codeA);
+      checkReplies[2].next(true);
+      page.resultFromQrCode(connectCode({ Company: 'C', UrlApi: 'https://c.example/' }));
+      probeReplies[1].next(['1.0']);
+      expect(configs.apiVersion).toBe('2.0');
+      checkReplies[3].next(false);
+      expect(configs.urlWebapi).toBe('https://a.example/');
+      expect(toasts.at(-1)).toEqual(['label_velorin_connect_to_system_error', 'error']);
+    });
+
+    it('drops a stale failure too', () => {
+      page.resultFromQrCode(connectCode({ Company: 'A', UrlApi: 'https://a.example/' }));
+      page.resultFromQrCode(connectCode({ Company: 'B', UrlApi: 'https://b.example/' }));
+      checkReplies[0].error(new Error('down'));
+      checkReplies[1].next(true);
+      expect(toasts).toEqual([['label_velorin_user_login_valid_urlapi_msg', 'success']]);
     });
 
     it('tries a scanned text that is no JSON as the address itself', () => {
@@ -668,6 +582,25 @@ describe('AccountLoginPage', () => {
       expect(usersSavedWrites).toEqual([[['1042', 'n-pass']]]);
     });
 
+    it.each([
+      ['accepted', (reply: Subject<AuthorizationModel | undefined>) => reply.next({})],
+      ['refused', (reply: Subject<AuthorizationModel | undefined>) => reply.next(undefined)],
+      ['failed', (reply: Subject<AuthorizationModel | undefined>) => reply.error({ Message: 'x' })],
+      ['ended without a value (no network)', () => undefined],
+    ] as const)('sends one login while one runs; after one %s the next goes out', (_name, end) => {
+      page.loginForm.patchValue({ username: 'zoe', password: 'typed' });
+      page.onFormSubmit();
+      page.onFormSubmit();
+      page.onPasswordChange(new KeyboardEvent('keyup', { key: 'Enter' }));
+      expect(loginModels).toHaveLength(1);
+      const running = loginReply;
+      loginReply = new Subject();
+      end(running);
+      running.complete();
+      page.onFormSubmit();
+      expect(loginModels).toHaveLength(2);
+    });
+
     it('leaves company and saved logins alone when refused', () => {
       page.loginForm.patchValue({ username: 'zoe', password: 'wrong' });
       page.onFormSubmit();
@@ -676,6 +609,23 @@ describe('AccountLoginPage', () => {
       expect(configWrites).toEqual([]);
       expect(usersSavedWrites).toEqual([]);
       expect(roots).toEqual([]);
+    });
+  });
+
+  describe('without a place for saved logins (no Web Crypto)', () => {
+    it('shows keep-logged-in off and disabled, logs in and saves nothing', () => {
+      canKeepLogins = false;
+      configs.urlWebapi = 'http://acme.example/';
+      const page = createPage();
+      page.ionViewWillEnter();
+      const box = page.loginForm.controls.isStaylogged;
+      expect([box.value, box.disabled]).toEqual([false, true]);
+      page.loginForm.patchValue({ username: 'zoe', password: 'typed', isStaylogged: true });
+      page.onFormSubmit();
+      loginReply.next({ genEmployeeID: 1 });
+      expect(loginModels).toHaveLength(1);
+      expect(roots).toEqual(['DashboardPage']);
+      expect(usersSavedWrites).toEqual([]);
     });
   });
 });

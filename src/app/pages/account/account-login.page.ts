@@ -17,8 +17,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SelectCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { lockClosed, person } from 'ionicons/icons';
+import { finalize } from 'rxjs';
 import { AccountService } from '../../core/account.service';
+import {
+  ConnectCode,
+  firstAnsweredVersion,
+  isWebApiUrl,
+  readConnectCode,
+} from '../../core/connect-code';
 import { GlobalsService } from '../../core/globals.service';
+import { updateSavedLogins } from '../../core/saved-logins';
 import { languageOptions, messages } from '../../core/texts/messages';
 import { NetworkService } from '../../core/network.service';
 import { ToastService } from '../../core/toast.service';
@@ -35,22 +43,14 @@ import { LoginModel } from '../../shared/models/account.model';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 import { environment } from '../../../environments/environment';
 
-/** What a connect code carries: the company's name and its Web API base URL. */
-export interface ConnectCode {
-  Company: string;
-  UrlApi: string;
-}
-
-/** The outcome of reading a connect code's text. */
-export type ConnectCodeReading =
-  /** Base64 of a JSON record whose `UrlApi` is a usable address. */
-  | { kind: 'code'; code: ConnectCode }
-  /** A JSON record whose `UrlApi` is missing or not an http(s) address. */
-  | { kind: 'bad-url' }
-  /** Base64, but the decoded text is no JSON record; `text` is that decoded text. */
-  | { kind: 'no-json'; text: string }
-  /** Not base64 (or not UTF-8 underneath). */
-  | { kind: 'no-base64' };
+// Kept where the connect-code helpers used to live, for code that imports them from here.
+export {
+  decodeBase64Utf8,
+  firstAnsweredVersion,
+  isWebApiUrl,
+  readConnectCode,
+} from '../../core/connect-code';
+export type { ConnectCode, ConnectCodeReading } from '../../core/connect-code';
 
 export interface LanguageItem {
   text: string;
@@ -60,116 +60,6 @@ export interface LanguageItem {
 const ERROR_TOAST = 'label_velorin_connect_to_system_error';
 const URL_ACCEPTED_TOAST = 'label_velorin_user_login_valid_urlapi_msg';
 const ENTER_KEY_CODE = 13;
-
-/**
- * Only an absolute http(s) address may become the Web API base URL: a code can come from any
- * picture, and every later request (with the session header) goes to that address.
- */
-export function isWebApiUrl(text: unknown): text is string {
-  if (typeof text !== 'string' || !/^https?:\/\/\S/i.test(text)) {
-    return false;
-  }
-  try {
-    const url = new URL(text);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== '';
-  } catch {
-    return false;
-  }
-}
-
-/** Base64 to text, reading the bytes as UTF-8 so that accented company names survive. */
-export function decodeBase64Utf8(text: string): string {
-  const binary = atob(text);
-  const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
-  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-}
-
-export function readConnectCode(text: string): ConnectCodeReading {
-  let decoded: string;
-  try {
-    decoded = decodeBase64Utf8(text);
-  } catch {
-    return { kind: 'no-base64' };
-  }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(decoded);
-  } catch {
-    return { kind: 'no-json', text: decoded };
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    return { kind: 'no-json', text: decoded };
-  }
-  const record = parsed as Record<string, unknown>;
-  if (!isWebApiUrl(record['UrlApi'])) {
-    return { kind: 'bad-url' };
-  }
-  const company = record['Company'];
-  return {
-    kind: 'code',
-    code: { Company: typeof company === 'string' ? company : '', UrlApi: record['UrlApi'] },
-  };
-}
-
-/** The first version the server answered to, if any. */
-export function firstAnsweredVersion(
-  versions: readonly (string | undefined)[] | null | undefined,
-): string | undefined {
-  return (versions ?? []).find(
-    (version): version is string => typeof version === 'string' && version !== '',
-  );
-}
-
-/** One saved login: user name and the password as typed. */
-export type SavedLogin = readonly [username: string, password: string];
-
-type UsersSaved = GlobalsService['usersSaved'];
-
-/**
- * The saved logins in the order in which they were saved: from a list of pairs, or from a plain
- * record (which keeps the order of saving only for names that do not look like integers).
- */
-export function savedLoginEntries(saved: unknown): SavedLogin[] {
-  if (Array.isArray(saved)) {
-    return saved.filter(isSavedLogin).map(([user, password]) => [user, password] as const);
-  }
-  if (typeof saved !== 'object' || saved === null) {
-    return [];
-  }
-  return Object.entries(saved).filter(isSavedLogin);
-}
-
-/**
- * The saved logins after a login of `username`: kept (a user saved before keeps its place, so the
- * form keeps opening with the same login) or removed.
- */
-export function updateSavedLogins(
-  entries: readonly SavedLogin[],
-  username: string,
-  password: string,
-  keep: boolean,
-): SavedLogin[] {
-  const index = entries.findIndex(([user]) => user === username);
-  const others = entries.filter(([user]) => user !== username);
-  if (keep) {
-    others.splice(index < 0 ? others.length : index, 0, [username, password]);
-  }
-  return others;
-}
-
-/** Hands the saved logins back as the ordered list of pairs the store keeps. */
-export function toUsersSaved(entries: readonly SavedLogin[]): UsersSaved {
-  return entries.map(([user, password]) => [user, password]);
-}
-
-function isSavedLogin(entry: unknown): entry is SavedLogin {
-  return (
-    Array.isArray(entry) &&
-    entry.length === 2 &&
-    typeof entry[0] === 'string' &&
-    typeof entry[1] === 'string'
-  );
-}
 
 @Component({
   selector: 'page-account-login',
@@ -204,15 +94,28 @@ export class AccountLoginPage implements OnInit {
   private readonly barcodeScanner = inject(BarcodeScanner);
   private readonly networkService = inject(NetworkService);
 
+  /** Without a place for secrets (no Web Crypto in a browser page) a login cannot be kept: the box says so. */
+  readonly canKeepLogin = this.globalsService.canKeepLogins;
+
   readonly loginForm = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    isStaylogged: new FormControl(true, { nonNullable: true }),
+    isStaylogged: new FormControl(
+      { value: this.canKeepLogin, disabled: !this.canKeepLogin },
+      { nonNullable: true },
+    ),
   });
 
   /** Re-evaluates the messages at the boxes on every touch, value and status change. */
   private readonly formEvents = toSignal(this.loginForm.events);
   private readonly submitted = signal(false);
+  /** One login at a time: a second tap or Enter while one runs would send a second login. */
+  private loggingIn = false;
+  /**
+   * Numbers the codes read: a reply of a check or version probe started for an older code changes
+   * nothing, so the last code read wins however the replies arrive.
+   */
+  private connectTurn = 0;
 
   private readonly background = signal(this.globalsService.userConfigs.background);
 
@@ -292,6 +195,9 @@ export class AccountLoginPage implements OnInit {
   }
 
   onValidate(): void {
+    if (this.loggingIn) {
+      return;
+    }
     this.submitted.set(true);
     this.loginForm.markAllAsTouched();
     if (this.loginForm.invalid) {
@@ -303,7 +209,9 @@ export class AccountLoginPage implements OnInit {
       password,
       language: this.globalsService.userConfigs.language,
     };
-    this.accountService.login(model).subscribe({
+    this.loggingIn = true;
+    const login = this.accountService.login(model).pipe(finalize(() => (this.loggingIn = false)));
+    login.subscribe({
       next: (authorization) => {
         if (!authorization) {
           // Refused: the service has shown the server's message; the stored company stays.
@@ -325,30 +233,34 @@ export class AccountLoginPage implements OnInit {
       // In a browser the file chooser over the button takes the tap.
       return;
     }
+    const turn = this.nextConnectTurn();
     let text: string | undefined;
     try {
       text = await this.barcodeScanner.scanQrCode();
     } catch {
-      this.toastService.display(ERROR_TOAST, 'error');
+      if (this.isCurrentTurn(turn)) {
+        this.toastService.display(ERROR_TOAST, 'error');
+      }
       return;
     }
-    if (text) {
+    if (text && this.isCurrentTurn(turn)) {
       this.resultFromQrCode(text);
     }
   }
 
   /** A scanned code's text; unlike a picture, a text that is no JSON is still tried as an address. */
   resultFromQrCode(text: string): void {
+    const turn = this.nextConnectTurn();
     const reading = readConnectCode(text);
     switch (reading.kind) {
       case 'code':
         this.dataBarcode.set(reading.code);
-        this.setWebapi(reading.code.UrlApi);
+        this.setWebapi(reading.code.UrlApi, turn);
         return;
       case 'no-json':
         this.toastService.display(ERROR_TOAST, 'error');
         if (isWebApiUrl(reading.text)) {
-          this.setWebapi(reading.text);
+          this.setWebapi(reading.text, turn);
         }
         return;
       default:
@@ -362,11 +274,17 @@ export class AccountLoginPage implements OnInit {
     if (!input || !file) {
       return;
     }
+    const turn = this.nextConnectTurn();
     let text: string | null;
     try {
       text = await this.barcodeScanner.readQrCodeFromPicture(file);
     } catch (error) {
-      if (error instanceof DecoderUnavailableError && !this.networkService.getNetworkStatus()) {
+      if (!this.isCurrentTurn(turn)) {
+        return;
+      } else if (
+        error instanceof DecoderUnavailableError &&
+        !this.networkService.getNetworkStatus()
+      ) {
         // The check could not have run either: say what is wrong, as the check would.
         showAlert('label_velorin_no_available_network');
       } else if (!(error instanceof PictureLoadError)) {
@@ -377,16 +295,20 @@ export class AccountLoginPage implements OnInit {
       // Lets the same picture be chosen again after a failed check.
       input.value = '';
     }
+    if (!this.isCurrentTurn(turn)) {
+      return;
+    }
     const reading = text === null ? undefined : readConnectCode(text);
     if (reading?.kind !== 'code') {
       this.toastService.display(ERROR_TOAST, 'error');
       return;
     }
     this.dataBarcode.set(reading.code);
-    this.setWebapi(reading.code.UrlApi);
+    this.setWebapi(reading.code.UrlApi, turn);
   }
 
-  setWebapi(url: string): void {
+  /** `turn` is the code's number; called without one, the check is a code of its own. */
+  setWebapi(url: string, turn = this.nextConnectTurn()): void {
     if (!isWebApiUrl(url)) {
       this.toastService.display(ERROR_TOAST, 'error');
       return;
@@ -394,15 +316,22 @@ export class AccountLoginPage implements OnInit {
     // Without network the service shows its alert and completes without a value.
     this.utilityService.isAvailableDatabase(url).subscribe({
       next: (available) => {
+        if (!this.isCurrentTurn(turn)) {
+          return;
+        }
         if (!available) {
           this.toastService.display(ERROR_TOAST, 'error');
           return;
         }
         this.toastService.display(URL_ACCEPTED_TOAST, 'success');
         this.setUrlApi(url);
-        this.setApiVersion();
+        this.setApiVersion(turn);
       },
-      error: () => this.toastService.display(ERROR_TOAST, 'error'),
+      error: () => {
+        if (this.isCurrentTurn(turn)) {
+          this.toastService.display(ERROR_TOAST, 'error');
+        }
+      },
     });
   }
 
@@ -413,9 +342,12 @@ export class AccountLoginPage implements OnInit {
   }
 
   /** Set in place only: the version reaches the store with the next write of the configuration. */
-  setApiVersion(): void {
+  setApiVersion(turn = this.connectTurn): void {
     this.utilityService.getSupportedApiVersion().subscribe({
       next: (versions) => {
+        if (!this.isCurrentTurn(turn)) {
+          return;
+        }
         const version = firstAnsweredVersion(versions);
         if (version) {
           this.globalsService.userConfigs.apiVersion = version;
@@ -437,20 +369,31 @@ export class AccountLoginPage implements OnInit {
     });
   }
 
+  private nextConnectTurn(): number {
+    return ++this.connectTurn;
+  }
+
+  private isCurrentTurn(turn: number): boolean {
+    return turn === this.connectTurn;
+  }
+
   private prefill(): void {
-    const first = savedLoginEntries(this.globalsService.usersSaved)[0];
+    const first = this.globalsService.usersSaved[0];
     if (first) {
       this.loginForm.patchValue({ username: first[0], password: first[1] });
     }
   }
 
   private saveLogin(username: string, password: string, keep: boolean): void {
-    const entries = updateSavedLogins(
-      savedLoginEntries(this.globalsService.usersSaved),
+    if (!this.canKeepLogin) {
+      // Nothing can have been saved, and nothing can be.
+      return;
+    }
+    this.globalsService.usersSaved = updateSavedLogins(
+      this.globalsService.usersSaved,
       username,
       password,
       keep,
     );
-    this.globalsService.usersSaved = toUsersSaved(entries);
   }
 }

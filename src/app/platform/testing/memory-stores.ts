@@ -39,6 +39,7 @@ export class MemoryKeyValueBackend implements KeyValueBackend {
 
 /** Secure storage in memory. */
 export class MemorySecureStorage extends SecureStorage {
+  available = true;
   readonly values = new Map<string, unknown>();
   failReads = false;
 
@@ -68,9 +69,9 @@ export class MemorySealedValueDb implements SealedValueDb {
   getKey(): Promise<CryptoKey | undefined> {
     return Promise.resolve(this.key);
   }
-  putKey(key: CryptoKey): Promise<void> {
-    this.key = key;
-    return Promise.resolve();
+  addKey(key: CryptoKey): Promise<CryptoKey> {
+    this.key ??= key;
+    return Promise.resolve(this.key);
   }
   get(name: string): Promise<SealedValue | undefined> {
     return Promise.resolve(this.sealed.get(name));

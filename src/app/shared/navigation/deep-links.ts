@@ -1,4 +1,4 @@
-import { PageLink } from './link-table';
+import { PageLink } from './page-links';
 
 /** The parameter names of a segment, in order ("page-position/:positionId" gives ["positionId"]). */
 export function segmentParams(segment: string): string[] {
@@ -49,7 +49,8 @@ export interface AddressMatch {
 
 /**
  * The link that a fragment ("#/page-project-details/17") names, with its parameter values as text.
- * Undefined when it names no segment of a page, so the app starts at its root page.
+ * Undefined when it names no segment of a page, or a parameter is no valid percent-encoded text, so
+ * the app starts at its root page.
  */
 export function matchAddress(
   links: readonly PageLink[],
@@ -72,10 +73,11 @@ export function matchAddress(
     const fits = pattern.every((part, index) => {
       const value = parts[index];
       if (part.startsWith(':')) {
-        if (value === '') {
+        const decoded = value === '' ? undefined : safeDecode(value);
+        if (decoded === undefined) {
           return false;
         }
-        params[part.slice(1)] = safeDecode(value);
+        params[part.slice(1)] = decoded;
         return true;
       }
       return part === value;
@@ -87,10 +89,10 @@ export function matchAddress(
   return undefined;
 }
 
-function safeDecode(text: string): string {
+function safeDecode(text: string): string | undefined {
   try {
     return decodeURIComponent(text);
   } catch {
-    return text;
+    return undefined;
   }
 }

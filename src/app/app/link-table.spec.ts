@@ -1,6 +1,14 @@
-import { reflectComponentType } from '@angular/core';
-import { describe, expect, it } from 'vitest';
-import { addressOf, matchAddress } from './deep-links';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { Type, reflectComponentType } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ActivityDetailsPage } from '../pages/masterdata/activity-details.page';
+import { AddressDetailsPage } from '../pages/masterdata/address-details.page';
+import { ProjectDetailsPage } from '../pages/masterdata/project-details.page';
+import { AttachmentPage } from '../pages/positions/attachment.page';
+import { PositionPage } from '../pages/positions/position.page';
+import { addressOf, matchAddress } from '../shared/navigation/deep-links';
+import { LoginStub, names, openShell, shellRecords, until } from '../shared/testing/nav-shell';
 import { linkTable } from './link-table';
 
 describe('link table', () => {
@@ -62,6 +70,7 @@ describe('start address', () => {
     ['#/page-project-details', 'a segment without its parameter'],
     ['#/page-project-details/17/3', 'a segment with a part too many'],
     ['#/PAGE-DASHBOARD', 'another spelling'],
+    ['#/page-project-details/%E0%A4%A', 'a parameter with a broken percent escape'],
   ])('%s (%s) names no page', (fragment) => {
     expect(matchAddress(linkTable, fragment)).toBeUndefined();
   });
@@ -95,5 +104,104 @@ describe('shown address', () => {
         params,
       });
     }
+  });
+});
+
+describe('NavController over the app link table', () => {
+  beforeEach(() => {
+    shellRecords.requests.length = 0;
+    history.replaceState(null, '', '#');
+  });
+
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    document.body.replaceChildren();
+    history.replaceState(null, '', '#');
+  });
+
+  const appLinks = linkTable.map((link) =>
+    link.name === 'AccountLoginPage'
+      ? { ...link, load: async (): Promise<Type<unknown>> => LoginStub }
+      : link,
+  );
+
+  it('opens PositionPage by either of its entries', async () => {
+    const navCtrl = await openShell(appLinks);
+    await navCtrl.setRoot('DashboardPage');
+    await navCtrl.push('PositionPage', { positionId: 12 });
+    await navCtrl.push('PositionPage');
+    const views = navCtrl.getViews();
+    expect(views.map((view) => view.component)).toEqual([
+      views[0].component,
+      PositionPage,
+      PositionPage,
+    ]);
+    expect(views[1].instance).toBeInstanceOf(PositionPage);
+    expect(views[2].instance).toBeInstanceOf(PositionPage);
+    expect(location.hash).toBe('#/page-position');
+  });
+
+  it.each([
+    {
+      name: 'AddressDetailsPage',
+      params: { addressId: '42' },
+      type: AddressDetailsPage,
+      field: 'addressId',
+      expected: 42,
+    },
+    {
+      name: 'ProjectDetailsPage',
+      params: { projectId: '17' },
+      type: ProjectDetailsPage,
+      field: 'projectId',
+      expected: 17,
+    },
+    {
+      name: 'ActivityDetailsPage',
+      params: { id: '7' },
+      type: ActivityDetailsPage,
+      field: 'activityId',
+      expected: 7,
+    },
+    {
+      name: 'PositionPage',
+      params: { positionId: '42' },
+      type: PositionPage,
+      field: 'positionId',
+      expected: 42,
+    },
+    {
+      name: 'AttachmentPage',
+      params: { positionId: '5' },
+      type: AttachmentPage,
+      field: 'positionId',
+      expected: '5',
+    },
+  ])(
+    '$name given $params as text from a deep link has $field $expected',
+    async ({ name, params, type, field, expected }) => {
+      const navCtrl = await openShell(appLinks);
+      await navCtrl.setRoot(name, { ...params });
+      const page = navCtrl.getActive()?.instance as Record<string, unknown>;
+      expect(page).toBeInstanceOf(type);
+      expect(page[field]).toBe(expected);
+    },
+  );
+
+  it.each(
+    appLinks
+      .filter((link) => link.load && link.name !== 'AccountLoginPage')
+      .map((link) => [link.name, link.segment]),
+  )('%s (%s) opened without a session sends no request of its own', async (name, segment) => {
+    const navCtrl = await openShell(appLinks, false);
+    const params = Object.fromEntries(
+      (segment.match(/:\w+/g) ?? []).map((part) => [part.slice(1), '3']),
+    );
+    await navCtrl.setRoot(name, params);
+    const guarded = name !== 'UserDemoPage';
+    await until(() => !guarded || navCtrl.getViews().length === 2);
+    expect(names(navCtrl)).toEqual(guarded ? [name, 'AccountLoginPage'] : [name]);
+    expect(shellRecords.requests).toEqual([]);
+    TestBed.inject(HttpTestingController).verify();
   });
 });
