@@ -43,6 +43,11 @@ export interface Slides {
  * the slide shown after each completed change, whether the user swiped or code moved the slides.
  */
 export function startSlides(element: HTMLElement, onChange?: (index: number) => void): Slides {
+  // A document without CSS shadow parts (an old web view, a test DOM) cannot draw the slides: keep
+  // them as plain blocks and leave the element undefined, so no other page's slides trip over it.
+  if (typeof Element === 'undefined' || !('part' in Element.prototype)) {
+    return inertSlides;
+  }
   register();
   const container = element as SwiperContainer;
   Object.assign(container, {
