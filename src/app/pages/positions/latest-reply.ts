@@ -1,0 +1,20 @@
+import { DestroyRef, inject } from '@angular/core';
+import { Observable, Subscription } from 'rxjs';
+
+/**
+ * Keeps only the reply of the latest request: a reply of an earlier day or range that arrives late
+ * (quick steps through days, overlapping first loads) would otherwise show data no longer selected.
+ * Failures are left to the Web API client, which has already shown its alert.
+ */
+export class LatestReply {
+  private current?: Subscription;
+
+  constructor(destroyRef: DestroyRef = inject(DestroyRef)) {
+    destroyRef.onDestroy(() => this.current?.unsubscribe());
+  }
+
+  run<T>(source: Observable<T>, onReply: (reply: T) => void): void {
+    this.current?.unsubscribe();
+    this.current = source.subscribe({ next: onReply, error: () => undefined });
+  }
+}
