@@ -123,6 +123,7 @@ function readDay(value: DateInput): Date | undefined {
     }
     .day-step {
       flex: none;
+      --color: currentColor;
     }
   `,
 })
