@@ -71,3 +71,32 @@ export function weekOf(date: Date): { monday: Date; sunday: Date } {
   const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6);
   return { monday, sunday };
 }
+
+/** The navigation parameters of the page on top, dates written as their local day "YYYY-MM-DD". */
+export function activeParams(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(async () => {
+    const nav = document.querySelector('#velorin-nav') as unknown as {
+      getActive(): Promise<{ params?: { view?: { params?: { data?: Record<string, unknown> } } } }>;
+    };
+    const view = await nav.getActive();
+    const data = view.params?.view?.params?.data ?? {};
+    const pad = (value: number): string => String(value).padStart(2, '0');
+    return Object.fromEntries(
+      Object.entries(data).map(([key, value]) => [
+        key,
+        value instanceof Date
+          ? `${value.getFullYear()}-${pad(value.getMonth() + 1)}-${pad(value.getDate())}`
+          : value,
+      ]),
+    );
+  });
+}
+
+/** Today in the browser, at local midnight. */
+export async function browserToday(page: Page): Promise<Date> {
+  const [y, m, d] = await page.evaluate(() => {
+    const now = new Date();
+    return [now.getFullYear(), now.getMonth(), now.getDate()];
+  });
+  return new Date(y, m, d);
+}

@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
 import { DIALOG_CLASSES } from '../src/app/shared/dialogs';
 import { expect, test } from './fixtures';
 import {
+  activeParams,
+  browserToday,
   callsOf,
   openWithSession,
   queryOf,
@@ -15,14 +16,6 @@ const LIST = '/api/logspread/GetByDateRange';
 
 // East of UTC, so that a day sent as UTC midnight would name the previous day.
 test.use({ timezoneId: 'Europe/Zurich' });
-
-async function browserToday(page: Page): Promise<Date> {
-  const [y, m, d] = await page.evaluate(() => {
-    const now = new Date();
-    return [now.getFullYear(), now.getMonth(), now.getDate()];
-  });
-  return new Date(y, m, d);
-}
 
 async function rangesRequested(mockApi: Parameters<typeof callsOf>[0]): Promise<string[][]> {
   return (await callsOf(mockApi, LIST)).map((entry) => {
@@ -208,17 +201,7 @@ test.describe('position day page', () => {
 
     await topPage(page).getByTestId('position-add').click();
     await expect(page.locator('#velorin-nav > page-position')).toHaveCount(1);
-    const date = await page.evaluate(() => {
-      const nav = document.querySelector('#velorin-nav') as unknown as {
-        getActive(): Promise<{ params?: { view?: { params?: { data?: { date?: Date } } } } }>;
-      };
-      return nav.getActive().then((view) => {
-        const value = view.params?.view?.params?.data?.date;
-        return value instanceof Date
-          ? `${value.getFullYear()}-${String(value.getMonth() + 1).padStart(2, '0')}-${String(value.getDate()).padStart(2, '0')}`
-          : String(value);
-      });
-    });
+    const { date } = await activeParams(page);
     expect(`${date}T00:00:00.000`).toBe(yesterday);
 
     await mockApi.clearLog();

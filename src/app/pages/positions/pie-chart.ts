@@ -81,8 +81,8 @@ function createEChartsPie(host: HTMLElement): PieChartView {
                 name: slice.name,
                 value: slice.value,
                 ...(slice.color ? { itemStyle: { color: slice.color } } : {}),
-                // An empty slice's label is hidden after drawing; its connector would point at nothing.
-                ...(slice.value === 0 ? { labelLine: { show: false } } : {}),
+                // An empty slice has nothing to label: no "0%", no connector pointing at nothing.
+                ...(slice.value === 0 ? { label: { show: false }, labelLine: { show: false } } : {}),
               })),
             },
           ],

@@ -5,6 +5,7 @@ import { GlobalsService } from '../../core/globals.service';
 import { NavController } from '../../shared/nav-controller';
 import { NavParams } from '../../shared/nav-params';
 import { PositionDayPage } from './position-day.page';
+import { TodayPage } from './today.page';
 import { WeekPage } from './week.page';
 
 /** A child list or component that only notes its loads. */
@@ -143,5 +144,51 @@ describe('WeekPage', () => {
     const date = (pushes[0][1] as { date: Date }).date;
     expect(pushes[0][0]).toBe('PositionPage');
     expect(date.getTime()).toBeGreaterThanOrEqual(before);
+  });
+});
+
+describe('TodayPage', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  function setUp() {
+    const { page, pushes } = mount(TodayPage);
+    const calls: string[] = [];
+    const saves: string[] = [];
+    Object.assign(page, {
+      management: recorder('summary', calls),
+      productivity: recorder('chart', calls),
+      positionDay: recorder('positions', calls),
+      presenceTime: { ...recorder('presence', calls), onFormSubmit: () => saves.push('save') },
+    });
+    page.dateForm.set(new Date(2019, 2, 20, 9));
+    return { page, pushes, calls, saves };
+  }
+
+  it('loads the summary on entry, every other slide once when it first comes on screen', () => {
+    const { page, calls } = setUp();
+    page.ionViewWillEnter();
+    for (const index of [1, 2, 3, 0, 2, 9]) page.slideChanged(index);
+    expect(calls).toEqual(['summary 20-20', 'chart 20-20', 'positions 20', 'presence 20']);
+    expect(page.titlePage()).toBe('label_velorin_time_management_title');
+  });
+
+  it('a day change reloads the slide on screen only; a presence save runs the entry step', () => {
+    const { page, calls, saves } = setUp();
+    page.ionViewWillEnter();
+    page.slideChanged(1);
+    calls.length = 0;
+    page.onChangeDate({ fromDate: new Date(2019, 2, 19, 9) });
+    expect(calls).toEqual(['chart 19-19']);
+    page.slideChanged(3);
+    page.onSave();
+    expect(saves).toEqual(['save']);
+    page.ionViewWillEnter();
+    expect(calls).toEqual(['chart 19-19', 'presence 19', 'presence 19']);
+  });
+
+  it('the add button dates the position on the day shown', () => {
+    const { page, pushes } = setUp();
+    page.onNewPosition();
+    expect(pushes).toEqual([['PositionPage', { date: new Date(2019, 2, 20, 9) }]]);
   });
 });
