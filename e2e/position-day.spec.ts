@@ -213,3 +213,15 @@ test.describe('position day page', () => {
     await expect.poll(async () => (await callsOf(mockApi, LIST)).length).toBe(2);
   });
 });
+
+test('the position week page shows its header and an empty list, and sends nothing', async ({
+  page,
+  app,
+  mockApi,
+}) => {
+  await openWithSession(app, mockApi, '#/page-position-week');
+  await expect(topPage(page).getByTestId('page-title')).toHaveText('Positions week');
+  await page.waitForTimeout(500);
+  await expect(topPage(page).getByTestId('position-row')).toHaveCount(0);
+  expect(await callsOf(mockApi, LIST)).toEqual([]);
+});

@@ -14,6 +14,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 import { bin, childEnv, ensureChromium, ensureDependencies, header, root, run } from './lib.mjs';
+import { benchOverviews } from './bench-overviews.mjs';
 
 const LOADS = 10;
 const CPU_THROTTLING = 4;
@@ -349,6 +350,7 @@ async function main() {
     testControls: true,
   });
   let loads;
+  let overviews;
   try {
     console.log('reference: page-home');
     console.log('velorin: page-account-login (empty store)');
@@ -374,6 +376,7 @@ async function main() {
         },
       },
     });
+    overviews = await benchOverviews({ browser, mockUrl: mock.url, bundle: bundles.app });
   } finally {
     await browser.close();
     await appServer.close();
@@ -478,6 +481,7 @@ async function main() {
       initialPages: app.initialPages,
       login: loads.login,
       dashboard: loads.dashboard,
+      overviews,
     },
     reference: { initial: ref.initial, firstPage: loads.reference },
     ratios,

@@ -15,8 +15,8 @@ interface SummaryRow {
   field: SummaryField;
 }
 
-/** The rows above the difference button, and those below it. */
-const ROWS_BEFORE_BUTTON: readonly SummaryRow[] = [
+/** The rows in order; the difference button sits below the difference to the presence hours. */
+const ROWS: readonly (SummaryRow | 'button')[] = [
   { label: 'label_velorin_time_management_istime_lbl', field: 'HoursActual' },
   { label: 'label_velorin_time_management_debit_lbl', field: 'HoursNominal' },
   {
@@ -28,8 +28,7 @@ const ROWS_BEFORE_BUTTON: readonly SummaryRow[] = [
     label: 'label_velorin_time_management_difference_lbl',
     field: 'HoursDifferenceActualToPresence',
   },
-];
-const ROWS_AFTER_BUTTON: readonly SummaryRow[] = [
+  'button',
   { label: 'label_velorin_time_management_worktimebalance_lbl', field: 'WorkTimeBalance' },
   { label: 'label_velorin_time_management_holidaybalance_lbl', field: 'HolidayBalance' },
 ];
@@ -50,32 +49,27 @@ export function isDifferenceDisabled(model: WorkTimeSummary): boolean {
   template: `
     @if (model(); as summary) {
       <div class="summary-grid" data-testid="summary">
-        @for (row of rowsBefore; track $index) {
-          <div class="summary-row" data-testid="summary-row">
-            <span class="summary-label">{{ row.label | translate }}</span>
-            <span class="summary-value" data-testid="summary-value">{{
-              value(summary, row.field) | quantity
-            }}</span>
-          </div>
-        }
-        @if (isDay()) {
-          <div class="summary-button-row">
-            <ion-button
-              expand="block"
-              data-testid="difference-button"
-              [disabled]="buttonDisabled()"
-              (click)="onClickToPosition()"
-              >{{ 'label_velorin_add_position_to_difference_btn' | translate }}</ion-button
-            >
-          </div>
-        }
-        @for (row of rowsAfter; track $index) {
-          <div class="summary-row" data-testid="summary-row">
-            <span class="summary-label">{{ row.label | translate }}</span>
-            <span class="summary-value" data-testid="summary-value">{{
-              value(summary, row.field) | quantity
-            }}</span>
-          </div>
+        @for (row of rows; track $index) {
+          @if (row === 'button') {
+            @if (isDay()) {
+              <div class="summary-button-row">
+                <ion-button
+                  expand="block"
+                  data-testid="difference-button"
+                  [disabled]="buttonDisabled()"
+                  (click)="onClickToPosition()"
+                  >{{ 'label_velorin_add_position_to_difference_btn' | translate }}</ion-button
+                >
+              </div>
+            }
+          } @else {
+            <div class="summary-row" data-testid="summary-row">
+              <span class="summary-label">{{ row.label | translate }}</span>
+              <span class="summary-value" data-testid="summary-value">{{
+                value(summary, row.field) | quantity
+              }}</span>
+            </div>
+          }
         }
       </div>
     }
@@ -113,8 +107,7 @@ export class ManagementTimeComponent {
   /** The last reply received; nothing before the first one. */
   readonly model = signal<WorkTimeSummary | undefined>(undefined);
 
-  protected readonly rowsBefore = ROWS_BEFORE_BUTTON;
-  protected readonly rowsAfter = ROWS_AFTER_BUTTON;
+  protected readonly rows = ROWS;
   protected readonly buttonDisabled = computed(() => {
     const model = this.model();
     return model ? isDifferenceDisabled(model) : true;

@@ -9,8 +9,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 import { SlidesDirective } from './slides.directive';
 
-/** What every page of slides shows around its slides: the header and the slider. */
-export const overviewImports = [
+/** The header of the list and overview pages: back, own buttons, title, side menu. */
+export const pageHeaderImports = [
   IonHeader,
   IonToolbar,
   IonButtons,
@@ -20,5 +20,7 @@ export const overviewImports = [
   IonMenuButton,
   IonContent,
   TranslatePipe,
-  SlidesDirective,
 ];
+
+/** What every page of slides shows: the header and the slider. */
+export const overviewImports = [...pageHeaderImports, SlidesDirective];

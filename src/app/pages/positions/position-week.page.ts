@@ -1,17 +1,9 @@
 import { Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { BasePage } from '../../shared/base-page';
 import { NavParams } from '../../shared/nav-params';
-import { TranslatePipe } from '../../shared/pipes/translate.pipe';
+import { pageHeaderImports } from './overview-imports';
 import { PositionWeekComponent } from './position-week.component';
 
 addIcons({ chevronBack });
@@ -19,18 +11,7 @@ addIcons({ chevronBack });
 /** Reached by its deep link only: the week list alone, without a picker, so it never loads. */
 @Component({
   selector: 'page-position-week',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonMenuButton,
-    IonContent,
-    TranslatePipe,
-    PositionWeekComponent,
-  ],
+  imports: [...pageHeaderImports, PositionWeekComponent],
   template: `
     <ion-header>
       <ion-toolbar>
