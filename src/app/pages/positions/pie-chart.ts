@@ -82,7 +82,9 @@ function createEChartsPie(host: HTMLElement): PieChartView {
                 value: slice.value,
                 ...(slice.color ? { itemStyle: { color: slice.color } } : {}),
                 // An empty slice has nothing to label: no "0%", no connector pointing at nothing.
-                ...(slice.value === 0 ? { label: { show: false }, labelLine: { show: false } } : {}),
+                ...(slice.value === 0
+                  ? { label: { show: false }, labelLine: { show: false } }
+                  : {}),
               })),
             },
           ],

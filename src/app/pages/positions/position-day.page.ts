@@ -53,14 +53,19 @@ export class PositionDayPage extends BasePage {
 
   onChangeDateDay(event: DayChangeEvent): void {
     this.dateForm.set(event.fromDate);
-    this.positionDay.loadData(event.fromDate, event.fromDate);
+    if (this.canLoad) {
+      this.positionDay.loadData(event.fromDate, event.fromDate);
+    }
   }
 
   /** Also the week picker's own first report, while the page is first drawn. */
   onChangeDateWeek(event: WeekChange): void {
     this.dateForm1.set(event.fromDate);
     this.dateUntil.set(event.untilDate);
-    this.positionWeek.loadData(event.fromDate, event.untilDate);
+    // Without a session the login page covers this one; its requests would only be refused.
+    if (this.canLoad) {
+      this.positionWeek.loadData(event.fromDate, event.untilDate);
+    }
   }
 
   slideChanged(index: number): void {
@@ -70,6 +75,9 @@ export class PositionDayPage extends BasePage {
 
   /** Loads the list of the slide on screen unless it has loaded since the last clearing. */
   reLoadData(): void {
+    if (!this.canLoad) {
+      return;
+    }
     if (this.titlePage() === WEEK_KEY) {
       if (!this.isLoaded.get(WEEK_KEY)) {
         this.positionWeek.loadData(this.dateForm1() ?? new Date(), this.dateUntil() ?? new Date());

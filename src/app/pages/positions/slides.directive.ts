@@ -2,7 +2,8 @@ import { Directive, ElementRef, OnInit, inject, output } from '@angular/core';
 import { register, type SwiperContainer } from 'swiper/element';
 import { Pagination } from 'swiper/modules';
 
-let registered = false;
+// Defined when the chunk loads, so the page's slider elements are upgraded as they are created.
+register();
 
 /** The pager dots live in the slider's shadow root, so their look is handed in as styles. */
 const PAGER_STYLES = `
@@ -39,11 +40,12 @@ export class SlidesDirective implements OnInit {
   readonly slideIndex = output<number>();
 
   ngOnInit(): void {
-    if (!registered) {
-      register();
-      registered = true;
-    }
     const container = this.element;
+    customElements.upgrade(container);
+    if (typeof container.initialize !== 'function' || !('part' in Element.prototype)) {
+      // The slider needs custom elements with shadow parts; without them the slides stay in a column.
+      return;
+    }
     container.addEventListener('swiperslidechange', () => {
       this.slideIndex.emit(container.swiper?.activeIndex ?? 0);
     });

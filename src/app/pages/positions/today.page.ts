@@ -58,6 +58,9 @@ export class TodayPage extends BasePage {
   }
 
   reLoadData(): void {
+    if (!this.canLoad) {
+      return;
+    }
     const key = this.titlePage();
     if (this.isLoaded.get(key)) {
       return;

@@ -52,6 +52,9 @@ export class WeekPage extends BasePage {
   }
 
   reLoadData(): void {
+    if (!this.canLoad) {
+      return;
+    }
     const key = this.titlePage();
     if (this.isLoaded.get(key)) {
       return;
