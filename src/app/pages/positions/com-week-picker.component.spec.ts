@@ -145,7 +145,12 @@ describe('ComWeekPickerComponent', () => {
     picker.next();
     picker.next();
     fixture.detectChanges();
+    host.log.length = 0;
+    // opening the calendar selects the shown day afresh and reports nothing
     picker.showCalendar(new Event('click'));
+    fixture.detectChanges();
+    expect(host.log).toEqual([]);
+    expect(label()[1]).toBe('25.03.2019 - 31.03.2019');
     expect((picker as unknown as { calendarValue(): string }).calendarValue()).toBe('2019-03-27');
   });
 
