@@ -1,6 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewChild, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { add, chevronBack } from 'ionicons/icons';
 import { BasePage } from '../../shared/base-page';
 import { NavParams } from '../../shared/nav-params';
 import {
@@ -12,8 +10,6 @@ import { PositionDayComponent } from './position-day.component';
 import { PositionWeekComponent } from './position-week.component';
 import { overviewImports } from './overview-imports';
 import { SlideFlags } from './slide-flags';
-
-addIcons({ add, chevronBack });
 
 const DAY_KEY = 'label_velorin_position_day_title';
 const WEEK_KEY = 'label_velorin_position_week_title';

@@ -1,12 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { BasePage } from '../../shared/base-page';
 import { NavParams } from '../../shared/nav-params';
 import { pageHeaderImports } from './overview-imports';
 import { PositionWeekComponent } from './position-week.component';
-
-addIcons({ chevronBack });
 
 /** Reached by its deep link only: the week list alone, without a picker, so it never loads. */
 @Component({
@@ -14,19 +10,10 @@ addIcons({ chevronBack });
   imports: [...pageHeaderImports, PositionWeekComponent],
   template: `
     <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button data-testid="page-back" (click)="back()">
-            <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title data-testid="page-title">{{
-          'label_velorin_position_week_title' | translate
-        }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-menu-button></ion-menu-button>
-        </ion-buttons>
-      </ion-toolbar>
+      <app-page-toolbar
+        titleKey="label_velorin_position_week_title"
+        (back)="back()"
+      ></app-page-toolbar>
     </ion-header>
     <ion-content>
       <app-position-week></app-position-week>

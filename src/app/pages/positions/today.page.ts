@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewChild, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { add, chevronBack, save } from 'ionicons/icons';
+import { save } from 'ionicons/icons';
 import { BasePage } from '../../shared/base-page';
 import { NavParams } from '../../shared/nav-params';
 import {
@@ -14,7 +14,7 @@ import { PositionDayComponent } from './position-day.component';
 import { ProductivityComponent } from './productivity.component';
 import { SlideFlags } from './slide-flags';
 
-addIcons({ add, chevronBack, save });
+addIcons({ save });
 
 const SUMMARY_KEY = 'label_velorin_time_management_title';
 const PRODUCTIVITY_KEY = 'label_velorin_day_productivity_title';

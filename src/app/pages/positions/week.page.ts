@@ -1,6 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewChild, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { add, chevronBack } from 'ionicons/icons';
 import { BasePage } from '../../shared/base-page';
 import { NavParams } from '../../shared/nav-params';
 import { ComWeekPickerComponent, WeekChange } from './com-week-picker.component';
@@ -9,8 +7,6 @@ import { overviewImports } from './overview-imports';
 import { PositionWeekComponent } from './position-week.component';
 import { ProductivityComponent } from './productivity.component';
 import { SlideFlags } from './slide-flags';
-
-addIcons({ add, chevronBack });
 
 const SUMMARY_KEY = 'label_velorin_time_management_title';
 const PRODUCTIVITY_KEY = 'label_velorin_week_productivity';
