@@ -7,6 +7,7 @@ import type { ServerLanguage } from './label-texts';
 import { receiptJpegBase64, receiptPdfBase64 } from './sample-files';
 import { withLinkSamples } from './seed-address';
 import { addDays, dayOf, weekdayOf } from './wire';
+import { addListPositions } from './seed-lists';
 
 export interface EmployeeAddressRow {
   Address: string;
@@ -972,7 +973,7 @@ export function createState(now: Date = new Date()): MockState {
   const today = dayOf(now);
   const base = { today, employees: employees() };
   const { positions, attachments, presence } = history(base);
-  return {
+  const state: MockState = {
     ...base,
     closedBefore: addDays(today, -42),
     addresses: withLinkSamples(addresses()),
@@ -989,6 +990,8 @@ export function createState(now: Date = new Date()): MockState {
     nextPositionId: Math.max(...positions.map((p) => p.ID)) + 1,
     nextAttachmentId: Math.max(...attachments.map((a) => a.ID)) + 1,
   };
+  addListPositions(state);
+  return state;
 }
 
 export function isWorkingDay(day: string): boolean {

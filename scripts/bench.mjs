@@ -14,6 +14,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 import { bin, childEnv, ensureChromium, ensureDependencies, header, root, run } from './lib.mjs';
+import { benchOverviews } from './bench-overviews.mjs';
 
 const LOADS = Number(process.env.BENCH_LOADS) || 15;
 const CPU_THROTTLING = 4;
@@ -373,6 +374,7 @@ async function main() {
     de: Object.fromEntries(defaultLabelTexts.map((row) => [row.label, row.text])),
   };
   let loads;
+  let overviews;
   try {
     console.log('reference: page-home');
     console.log('velorin login: page-account-login (empty store)');
@@ -392,6 +394,7 @@ async function main() {
         seed: sessionSeed(undefined),
       },
     });
+    overviews = await benchOverviews({ browser, mockUrl: mock.url, bundle: bundles.app });
   } finally {
     await browser.close();
     await appServer.close();
@@ -536,6 +539,7 @@ async function main() {
       login: loads.login,
       dashboard: loads.dashboard,
       dashboardFetchingTexts: loads.dashboardFetchingTexts,
+      overviews,
     },
     reference: { initial: ref.initial, firstPage: loads.reference },
     ratios,

@@ -1,20 +1,87 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronBack, save } from 'ionicons/icons';
 import { BasePage } from '../../shared/base-page';
 import { NavParams } from '../../shared/nav-params';
-import { placeholderHeader, placeholderImports, placeholderTemplate } from '../placeholder-page';
+import { TranslatePipe } from '../../shared/pipes/translate.pipe';
+import { DateInput } from '../../shared/time-utils';
+import { ComDayDatePickerComponent, DayChangeEvent } from './com-day-date-picker.component';
+import { PresenceTimeComponent, dayOrToday } from './presence-time.component';
 
-/** Placeholder until its screen is built: header only. */
+addIcons({ chevronBack, save });
+
+/** The presence pairs of one day, with a day picker above them. */
 @Component({
   selector: 'page-presence-time',
-  imports: placeholderImports,
-  template: placeholderTemplate,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonMenuButton,
+    IonContent,
+    TranslatePipe,
+    ComDayDatePickerComponent,
+    PresenceTimeComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button data-testid="page-back" (click)="back()">
+            <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>{{ 'label_velorin_presence_time_title' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button
+            data-testid="presence-save"
+            [attr.aria-label]="'label_velorin_save' | translate"
+            (click)="onSave()"
+          >
+            <ion-icon slot="icon-only" name="save"></ion-icon>
+          </ion-button>
+          <ion-menu-button [autoHide]="false"></ion-menu-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-com-day-date-picker [(currentDate)]="dateForm" (onChange)="onChangeDate($event)" />
+      <app-presence-time />
+    </ion-content>
+  `,
 })
 export class PresenceTimePage extends BasePage {
-  readonly header = placeholderHeader('label_velorin_presence_time_title');
   readonly navParams = inject(NavParams);
+  readonly presenceTime = viewChild(PresenceTimeComponent);
+  readonly dateForm = signal<DateInput>(new Date());
 
   ionViewWillEnter(): void {
     this.navCtrl.hideBackButton();
+    this.dateForm.set(dayOrToday(this.navParams.get<DateInput>('dateSelected')));
+    if (this.canLoad) {
+      this.presenceTime()?.loadData(this.dateForm());
+    }
+  }
+
+  onChangeDate(event: DayChangeEvent): void {
+    this.dateForm.set(event.fromDate);
+    this.presenceTime()?.loadData(event.fromDate);
+  }
+
+  onSave(): void {
+    this.presenceTime()?.onFormSubmit();
   }
 
   back(): void {

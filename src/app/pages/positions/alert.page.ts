@@ -25,7 +25,7 @@ import { ApplicationMessage, ApplicationMessageType } from '../../shared/models/
 import { BasePage } from '../../shared/base-page';
 import { NavParams } from '../../shared/nav-params';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
-import { LatestReply } from './latest-reply';
+import { LatestRows } from './latest-reply';
 import { MissingExpenseReceiptComponent } from './missing-expense-receipt.component';
 import { MissingPresenceTimeComponent } from './missing-presence-time.component';
 import { MissingTargetTimeComponent } from './missing-target-time.component';
@@ -165,7 +165,7 @@ export class AlertPage extends BasePage implements AfterViewInit {
     'label_velorin_messagetype3_lbl',
   ];
 
-  private readonly messageList = new LatestReply<ApplicationMessage[] | undefined>(undefined);
+  private readonly messageList = new LatestRows<ApplicationMessage[] | undefined>(undefined);
   /** Unset until the first reply. */
   readonly messages = this.messageList.rows;
 

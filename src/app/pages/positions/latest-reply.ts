@@ -1,14 +1,28 @@
-import { Signal, WritableSignal, signal } from '@angular/core';
-import { Observable } from 'rxjs';
+import { DestroyRef, Signal, WritableSignal, inject, signal } from '@angular/core';
+import { Observable, Subscription } from 'rxjs';
 
 /**
- * A list that is loaded again and again and shows the reply of its latest request only: a slow earlier
- * reply that arrives after a later one must not put older rows back on screen. A failure keeps what the
- * list held (the Web API client has already shown its alert).
+ * Keeps only the reply of the latest request: a reply of an earlier day or range that arrives late
+ * (quick steps through days, overlapping first loads) would otherwise show data no longer selected.
+ * Failures are left to the Web API client, which has already shown its alert.
  */
-export class LatestReply<T> {
+export class LatestReply {
+  private current?: Subscription;
+
+  constructor(destroyRef: DestroyRef = inject(DestroyRef)) {
+    destroyRef.onDestroy(() => this.current?.unsubscribe());
+  }
+
+  run<T>(source: Observable<T>, onReply: (reply: T) => void): void {
+    this.current?.unsubscribe();
+    this.current = source.subscribe({ next: onReply, error: () => undefined });
+  }
+}
+
+/** Rows of a list that is loaded again and again, as a signal that only the latest reply sets. */
+export class LatestRows<T> {
   private readonly value: WritableSignal<T>;
-  private generation = 0;
+  private readonly latest = new LatestReply();
 
   constructor(initial: T) {
     this.value = signal(initial);
@@ -19,14 +33,6 @@ export class LatestReply<T> {
   }
 
   load(request: Observable<T>): void {
-    const generation = ++this.generation;
-    request.subscribe({
-      next: (reply) => {
-        if (generation === this.generation) {
-          this.value.set(reply);
-        }
-      },
-      error: () => undefined,
-    });
+    this.latest.run(request, (reply) => this.value.set(reply));
   }
 }

@@ -10,7 +10,7 @@ import { LogSpreadService } from '../../core/log-spread.service';
 import { ExpenseReceiptState, LogSpreadListItem } from '../../shared/models/position.model';
 import { NavController } from '../../shared/nav-controller';
 import { QuantityPipe } from '../../shared/pipes/quantity.pipe';
-import { LatestReply } from './latest-reply';
+import { LatestRows } from './latest-reply';
 
 /** The positions still missing their expense receipt; a row opens the position, where the receipt is added. */
 @Component({
@@ -96,7 +96,7 @@ export class MissingExpenseReceiptComponent {
   readonly navCtrl = inject(NavController);
   readonly logSpreadService = inject(LogSpreadService);
 
-  private readonly list = new LatestReply<LogSpreadListItem[]>([]);
+  private readonly list = new LatestRows<LogSpreadListItem[]>([]);
   readonly items = this.list.rows;
   readonly has = ExpenseReceiptState.Has;
 

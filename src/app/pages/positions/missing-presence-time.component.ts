@@ -10,7 +10,7 @@ import { TimeService } from '../../core/time.service';
 import { MissingPresenceDay } from '../../shared/models/time.model';
 import { NavController } from '../../shared/nav-controller';
 import { DateFormatPipe } from '../../shared/pipes/date-format.pipe';
-import { LatestReply } from './latest-reply';
+import { LatestRows } from './latest-reply';
 
 /** The days the server reports without presence time; a row opens the presence page of that day. */
 @Component({
@@ -45,7 +45,7 @@ export class MissingPresenceTimeComponent {
   readonly navCtrl = inject(NavController);
   readonly timeService = inject(TimeService);
 
-  private readonly list = new LatestReply<MissingPresenceDay[]>([]);
+  private readonly list = new LatestRows<MissingPresenceDay[]>([]);
   readonly items = this.list.rows;
 
   constructor() {

@@ -12,7 +12,7 @@ import { NavController } from '../../shared/nav-controller';
 import { NavParamsData } from '../../shared/nav-params';
 import { DateFormatPipe } from '../../shared/pipes/date-format.pipe';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
-import { LatestReply } from './latest-reply';
+import { LatestRows } from './latest-reply';
 
 /** A difference the server did not send as a number counts as none. */
 function differenceOf(row: MissingTargetDay): number | undefined {
@@ -62,7 +62,7 @@ export class MissingTargetTimeComponent {
   readonly navCtrl = inject(NavController);
   readonly timeService = inject(TimeService);
 
-  private readonly list = new LatestReply<MissingTargetDay[]>([]);
+  private readonly list = new LatestRows<MissingTargetDay[]>([]);
   readonly items = this.list.rows;
   readonly difference = differenceText;
 

@@ -1,0 +1,265 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type LoggedRequest, type MockApi } from './fixtures';
+import {
+  activeParams,
+  browserToday,
+  dayOf,
+  openWithSession,
+  queryOf,
+  showSlide,
+  stampOf,
+  topPage,
+  weekOf,
+} from './lists-support';
+
+const SUMMARY = '/api/timeinfo/getworktimesummaryDateRange';
+const PRODUCTIVITY = '/api/worktime/getproductivity';
+const POSITIONS = '/api/logspread/GetByDateRange';
+const PRESENCE = '/api/timeinfo/getinout';
+const SAVE_PRESENCE = '/api/timeinfo/setinout';
+
+// East of UTC, so that a day sent as UTC midnight would name the previous day.
+test.use({ timezoneId: 'Europe/Zurich' });
+
+/** The Web API calls since the log was last cleared, as "path dateFrom..dateUntil" (or the presence day). */
+async function calls(mockApi: MockApi): Promise<string[]> {
+  const log: LoggedRequest[] = await mockApi.log();
+  return log
+    .filter((entry) => /^\/api\//i.test(entry.path))
+    .map((entry) => {
+      const query = queryOf(entry);
+      const days = query['presenceDate'] ?? `${query['dateFrom']}..${query['dateUntil']}`;
+      return `${entry.path.toLowerCase()} ${query['dateFrom'] || query['presenceDate'] ? days : ''}`.trim();
+    });
+}
+
+const call = (path: string, from: Date, until?: Date): string =>
+  `${path.toLowerCase()} ${until ? `${stampOf(from)}..${stampOf(until)}` : stampOf(from)}`;
+
+async function settled(page: Page, mockApi: MockApi, count: number): Promise<string[]> {
+  await expect.poll(async () => (await calls(mockApi)).length).toBe(count);
+  // nothing more comes after a short while
+  await page.waitForTimeout(400);
+  return calls(mockApi);
+}
+
+const eightHours = {
+  HoursTotal: 8,
+  HoursInternalHoliday: 0,
+  HoursInternalOthers: 0.5,
+  HoursNonProductive: 1.5,
+  HoursProductive: 6,
+  HoursInternalHolidayLabel: 'FERIEN',
+  HoursInternalOthersLabel: 'andere Intern',
+  HoursNonProductiveLabel: 'Unproduktiv',
+  HoursProductiveLabel: 'Produktiv',
+};
+
+/** The slice labels the chart shows (its texts reading a percent), and whether each is visible. */
+async function sliceLabels(page: Page): Promise<{ text: string; visible: boolean }[]> {
+  return topPage(page)
+    .locator('app-productivity svg text')
+    .evaluateAll((texts) =>
+      texts
+        .map((text) => ({
+          text: (text.textContent ?? '').trim(),
+          visible:
+            text.getAttribute('display') !== 'none' && getComputedStyle(text).display !== 'none',
+        }))
+        .filter((label) => /^\d+%$/.test(label.text)),
+    );
+}
+
+test.describe('today page', () => {
+  test('opens with the summary and the presence of today; each slide loads once, a day change only the shown one', async ({
+    page,
+    app,
+    mockApi,
+  }) => {
+    await openWithSession(app, mockApi, '#/page-today');
+    await expect(topPage(page).getByTestId('page-title')).toHaveText('Time management');
+    const today = await browserToday(page);
+    const opened = await settled(page, mockApi, 2);
+    expect([...opened].sort()).toEqual([call(PRESENCE, today), call(SUMMARY, today, today)].sort());
+    await expect(topPage(page).getByTestId('summary-row')).toHaveCount(7);
+
+    await mockApi.clearLog();
+    await showSlide(page, 1);
+    await showSlide(page, 2);
+    await expect(topPage(page).getByTestId('position-add')).toBeVisible();
+    await expect(topPage(page).getByTestId('presence-save')).toHaveCount(0);
+    await showSlide(page, 3);
+    await expect(topPage(page).getByTestId('presence-save')).toBeVisible();
+    await showSlide(page, 0);
+    await showSlide(page, 1);
+    expect(await settled(page, mockApi, 3)).toEqual([
+      call(PRODUCTIVITY, today, today),
+      call(POSITIONS, today, today),
+      call(PRESENCE, today),
+    ]);
+
+    await mockApi.clearLog();
+    await topPage(page).getByTestId('day-previous').click();
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    expect(await settled(page, mockApi, 1)).toEqual([call(PRODUCTIVITY, yesterday, yesterday)]);
+    await showSlide(page, 0);
+    expect(await settled(page, mockApi, 2)).toEqual([
+      call(PRODUCTIVITY, yesterday, yesterday),
+      call(SUMMARY, yesterday, yesterday),
+    ]);
+  });
+
+  test('a presence save from the header reloads the presence slide', async ({
+    page,
+    app,
+    mockApi,
+  }) => {
+    await openWithSession(app, mockApi, '#/page-today');
+    await settled(page, mockApi, 2);
+    await showSlide(page, 3);
+    await settled(page, mockApi, 3);
+    await mockApi.clearLog();
+    await topPage(page).getByTestId('presence-save').click();
+    const today = await browserToday(page);
+    await expect
+      .poll(async () => (await calls(mockApi)).map((entry) => entry.split(' ')[0]))
+      .toEqual([SAVE_PRESENCE.toLowerCase(), PRESENCE.toLowerCase()]);
+    expect((await calls(mockApi))[1]).toBe(call(PRESENCE, today));
+  });
+
+  test('the add button dates the position on the day shown; the difference button books the difference', async ({
+    page,
+    app,
+    mockApi,
+  }) => {
+    const project = { ID: 101, Alias: 'Website Relaunch', GenClientName: 'Alpenblick Hotels AG' };
+    const activity = { ID: 202, Name: 'Beratung', UnitType: 1, GenUnitIdExtName: 'h' };
+    await mockApi.script({
+      path: SUMMARY,
+      body: {
+        HoursActual: 0,
+        HoursNominal: 8.4,
+        HoursDifferenceActualToNominal: 8.4,
+        HoursPresence: 7.5,
+        HoursDifferenceActualToPresence: -7.5,
+        WorkTimeBalance: 3,
+        HolidayBalance: 12.5,
+      },
+    });
+    await openWithSession(app, mockApi, '#/page-today', { project, activity });
+    const today = await browserToday(page);
+    await topPage(page).getByTestId('day-previous').click();
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    await expect(topPage(page).getByTestId('summary-value').nth(4)).toHaveText('-7.5');
+    await topPage(page).getByTestId('difference-button').click();
+    await expect(page.locator('#velorin-nav > page-position')).toHaveCount(1);
+    expect(await activeParams(page)).toEqual({
+      quantity: -7.5,
+      date: dayOf(yesterday),
+      project,
+      activity,
+    });
+
+    await topPage(page).getByTestId('page-back').click();
+    await expect(page.locator('#velorin-nav > page-position')).toHaveCount(0);
+    await showSlide(page, 2);
+    await topPage(page).getByTestId('position-add').click();
+    await expect(page.locator('#velorin-nav > page-position')).toHaveCount(1);
+    expect(await activeParams(page)).toEqual({ date: dayOf(yesterday) });
+  });
+
+  test('the chart labels read the rounded shares and hide "0%"; a total of 0 draws nothing', async ({
+    page,
+    app,
+    mockApi,
+  }) => {
+    // the newest script answers first
+    await mockApi.script({
+      path: PRODUCTIVITY,
+      body: {
+        ...eightHours,
+        HoursTotal: 0,
+        HoursInternalOthers: 0,
+        HoursNonProductive: 0,
+        HoursProductive: 0,
+      },
+    });
+    await mockApi.script({ path: PRODUCTIVITY, body: eightHours, times: 1 });
+    await openWithSession(app, mockApi, '#/page-today');
+    await showSlide(page, 1);
+    const chart = topPage(page).locator('app-productivity');
+    await expect(chart.locator('svg')).toBeVisible();
+    await expect
+      .poll(() => sliceLabels(page), { timeout: 5000 })
+      .toEqual([
+        { text: '6%', visible: true },
+        { text: '19%', visible: true },
+        { text: '75%', visible: true },
+      ]);
+    for (const name of [
+      'FERIEN (0.00 h)',
+      'andere Intern (0.50 h)',
+      'Unproduktiv (1.50 h)',
+      'Produktiv (6.00 h)',
+    ]) {
+      await expect(chart.locator('svg text', { hasText: name })).toHaveCount(1);
+    }
+    const colours = await chart
+      .locator('svg path')
+      .evaluateAll((paths) => paths.map((path) => path.getAttribute('fill')));
+    expect(colours).toEqual(
+      expect.arrayContaining(['rgb(204,89,72)', 'rgb(139,160,56)', 'rgb(106,132,192)']),
+    );
+    // slices are large, the legend's colour marks small; its frame is unpainted
+    const drawnSlices = () =>
+      chart.locator('svg path').evaluateAll(
+        (paths) =>
+          paths.filter((path) => {
+            const box = (path as SVGGraphicsElement).getBBox();
+            const painted = path.getAttribute('fill-opacity') !== '0';
+            return painted && box.width > 40 && box.height > 40;
+          }).length,
+      );
+    await expect.poll(drawnSlices).toBeGreaterThan(0);
+
+    // the next reply has no hours at all
+    await topPage(page).getByTestId('day-previous').click();
+    await expect.poll(() => sliceLabels(page)).toEqual([]);
+    await page.waitForTimeout(1200);
+    expect(await sliceLabels(page)).toEqual([]);
+    expect(await drawnSlices()).toBe(0);
+  });
+});
+
+test.describe('week page', () => {
+  test('opens with one Monday-to-Sunday summary; swiping back sends nothing; add dates today', async ({
+    page,
+    app,
+    mockApi,
+  }) => {
+    await openWithSession(app, mockApi, '#/page-week');
+    const today = await browserToday(page);
+    const { monday, sunday } = weekOf(today);
+    expect(await settled(page, mockApi, 1)).toEqual([call(SUMMARY, monday, sunday)]);
+    await expect(topPage(page).getByTestId('summary-row')).toHaveCount(7);
+    await expect(topPage(page).getByTestId('difference-button')).toHaveCount(0);
+
+    await showSlide(page, 1);
+    await showSlide(page, 0);
+    expect(await settled(page, mockApi, 2)).toEqual([
+      call(SUMMARY, monday, sunday),
+      call(PRODUCTIVITY, monday, sunday),
+    ]);
+
+    await topPage(page).getByTestId('week-previous').click();
+    const lastMonday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() - 7);
+    const lastSunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() - 1);
+    expect((await settled(page, mockApi, 3))[2]).toBe(call(SUMMARY, lastMonday, lastSunday));
+
+    await showSlide(page, 2);
+    await expect(topPage(page).getByTestId('page-title')).toHaveText('Positions week');
+    await topPage(page).getByTestId('position-add').click();
+    await expect(page.locator('#velorin-nav > page-position')).toHaveCount(1);
+    expect(await activeParams(page)).toEqual({ date: dayOf(today) });
+  });
+});
