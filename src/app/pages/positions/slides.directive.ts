@@ -2,8 +2,11 @@ import { Directive, ElementRef, OnInit, inject, output } from '@angular/core';
 import { register, type SwiperContainer } from 'swiper/element';
 import { Pagination } from 'swiper/modules';
 
-// Defined when the chunk loads, so the page's slider elements are upgraded as they are created.
-register();
+// Defined when the chunk loads, so the page's slider elements are upgraded as they are created; a
+// document without CSS shadow parts (a test DOM) cannot draw them and keeps the slides as blocks.
+if (typeof Element !== 'undefined' && 'part' in Element.prototype) {
+  register();
+}
 
 /** The pager dots live in the slider's shadow root, so their look is handed in as styles. */
 const PAGER_STYLES = `
