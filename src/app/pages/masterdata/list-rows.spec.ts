@@ -11,6 +11,7 @@ const pushed: unknown[][] = [];
 const emitted: [string, unknown][] = [];
 
 @Component({
+  selector: 'projects-host',
   imports: [ListProjectsComponent],
   template: `<app-list-projects
     [items]="rows()"
@@ -26,6 +27,7 @@ class ProjectsHost {
 }
 
 @Component({
+  selector: 'activity-host',
   imports: [ListActivityComponent],
   template: `<app-list-activity
     [items]="rows()"
