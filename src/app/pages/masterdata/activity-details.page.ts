@@ -17,7 +17,7 @@ import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 import {
   DETAILS_LIST_IMPORTS,
   DETAILS_LIST_STYLES,
-  DETAILS_LIST_TEMPLATE,
+  detailsPageTemplate,
   LongTextPopover,
 } from './details-list';
 import { DetailRow, activityDetailRows } from './details-rows';
@@ -37,22 +37,7 @@ import { DetailRow, activityDetailRows } from './details-rows';
     TranslatePipe,
     ...DETAILS_LIST_IMPORTS,
   ],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button data-testid="page-back" (click)="back()">
-            <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'label_velorin_activity_activity_details_title' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-menu-button></ion-menu-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>${DETAILS_LIST_TEMPLATE}</ion-content>
-  `,
+  template: detailsPageTemplate('label_velorin_activity_activity_details_title'),
   styles: DETAILS_LIST_STYLES,
 })
 export class ActivityDetailsPage extends BasePage implements OnInit {

@@ -50,8 +50,8 @@ export const DETAILS_LIST_TEMPLATE = `
 
 export const DETAILS_LIST_STYLES = `
   .details-label {
-    flex: 0 1 auto;
-    white-space: normal;
+    flex: 0 0 auto;
+    white-space: nowrap;
   }
   .details-value {
     margin-inline-start: 12px;
@@ -80,3 +80,23 @@ export const DETAILS_LIST_STYLES = `
 `;
 
 export const DETAILS_LIST_IMPORTS = [IonList, IonItem, IonLabel, IonPopover];
+
+/** A page that shows nothing but a details list under the usual header (back, title, side-menu toggle). */
+export function detailsPageTemplate(titleKey: string): string {
+  return `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button data-testid="page-back" (click)="back()">
+            <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>{{ '${titleKey}' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-menu-button></ion-menu-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>${DETAILS_LIST_TEMPLATE}</ion-content>
+  `;
+}

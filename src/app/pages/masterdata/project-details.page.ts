@@ -79,11 +79,7 @@ export function projectSlideTitle(index: number): string {
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
-      <swiper-container
-        #slides
-        init="false"
-        (swiperslidechangetransitionend)="slideChanged($event)"
-      >
+      <swiper-container #slides init="false" (swiperslidechange)="slideChanged($event)">
         <swiper-slide data-testid="slide-details">
           <app-project-details [model]="project()"></app-project-details>
         </swiper-slide>

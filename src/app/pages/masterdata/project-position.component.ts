@@ -22,7 +22,6 @@ export const DELETE_QUESTION = 'label_velorin_message_delete_msg';
           class="position-delete"
           data-testid="position-delete"
           [class.readonly]="isReadonly(item)"
-          [attr.aria-disabled]="isReadonly(item)"
           (click)="onDelete(item, item.ID)"
         >
           <ion-icon name="trash"></ion-icon>
