@@ -123,6 +123,65 @@ test.describe('project list page', () => {
   });
 });
 
+test('project list: a tap on a row text does nothing; the chevron opens the project details', async ({
+  page,
+  app,
+  mockApi,
+}) => {
+  await startSession(app, mockApi, '#/page-project');
+  const row = slide(page, 'favorites').getByTestId('project-row').first();
+  await row.getByTestId('row-text').click();
+  await row.getByTestId('row-details').click();
+  await expect.poll(() => stack(page)).toEqual(['page-project', 'page-project-details']);
+  await expect(topPage(page).getByTestId('details-list')).toContainText('Website Relaunch');
+  await expect.poll(() => page.url()).toMatch(/#\/page-project-details\/101$/);
+});
+
+test.describe('activity-type list page', () => {
+  test('loads last used and favourites at once; the button searches with the box; the icon toggles', async ({
+    page,
+    app,
+    mockApi,
+  }) => {
+    await startSession(app, mockApi, '#/page-activity');
+    await expect(title(page)).toHaveText('Activities');
+    await expect(slide(page, 'favorites').getByTestId('activity-row')).toHaveCount(3);
+    expect(await apiPaths(mockApi)).toEqual([
+      '/api/activitytype/getmru',
+      '/api/activitytype/getfavorites',
+    ]);
+
+    await mockApi.clearLog();
+    await showSlide(page, 2);
+    await expect(title(page)).toHaveText('Activities');
+    const box = slide(page, 'search').locator('ion-input input:not(.cloned-input)');
+    await box.fill('reise');
+    await slide(page, 'search').getByTestId('search-button').click();
+    const hit = slide(page, 'search').getByTestId('activity-row');
+    await expect(hit).toHaveCount(1);
+    await expect(hit).toContainText('Reisezeit');
+    const [sent] = await mockApi.log();
+    expect(sent.query).toContainEqual(['searchParam', 'reise']);
+
+    await hit.getByTestId('row-favorite').click();
+    await expect(page.locator('ion-toast.toast-success')).toBeVisible();
+    await expect(hit.locator('img')).toHaveAttribute('src', 'assets/employee-configs-yellow.png');
+  });
+
+  test('a tap on a row text does nothing; the chevron opens the details with the id', async ({
+    page,
+    app,
+    mockApi,
+  }) => {
+    await startSession(app, mockApi, '#/page-activity');
+    const row = slide(page, 'favorites').getByTestId('activity-row').first();
+    await row.getByTestId('row-text').click();
+    await row.getByTestId('row-details').click();
+    await expect.poll(() => stack(page)).toEqual(['page-activity', 'page-activity-details']);
+    await expect(topPage(page).locator('.details-row').first()).toContainText('201');
+  });
+});
+
 test.describe('selection pages', () => {
   for (const [kind, selection, rowId, key] of [
     ['project', 'ProjectSelectionPage', 'project-row', 'project'],
