@@ -6,6 +6,7 @@
 import type { ServerLanguage } from './label-texts';
 import { receiptJpegBase64, receiptPdfBase64 } from './sample-files';
 import { withLinkSamples } from './seed-address';
+import { withMasterdataSeeds } from './seed-masterdata';
 import { addDays, dayOf, weekdayOf } from './wire';
 import { addListPositions } from './seed-lists';
 
@@ -54,6 +55,8 @@ export interface Project {
   Alias: string;
   /** Address of the client; internal projects have none. */
   clientId?: number;
+  /** The client's name where the server holds no address record for it. */
+  clientName?: string;
   color: string;
   Code: string;
   ExtNumber: string;
@@ -973,7 +976,7 @@ export function createState(now: Date = new Date()): MockState {
   const today = dayOf(now);
   const base = { today, employees: employees() };
   const { positions, attachments, presence } = history(base);
-  const state: MockState = {
+  const state: MockState = withMasterdataSeeds({
     ...base,
     closedBefore: addDays(today, -42),
     addresses: withLinkSamples(addresses()),
@@ -989,7 +992,7 @@ export function createState(now: Date = new Date()): MockState {
     ]),
     nextPositionId: Math.max(...positions.map((p) => p.ID)) + 1,
     nextAttachmentId: Math.max(...attachments.map((a) => a.ID)) + 1,
-  };
+  });
   addListPositions(state);
   return state;
 }

@@ -13,6 +13,7 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
+import { benchMasterdata } from './bench-masterdata.mjs';
 import { bin, childEnv, ensureChromium, ensureDependencies, header, root, run } from './lib.mjs';
 import { benchOverviews } from './bench-overviews.mjs';
 
@@ -375,6 +376,7 @@ async function main() {
   };
   let loads;
   let overviews;
+  let projectSearch;
   try {
     console.log('reference: page-home');
     console.log('velorin login: page-account-login (empty store)');
@@ -395,6 +397,13 @@ async function main() {
       },
     });
     overviews = await benchOverviews({ browser, mockUrl: mock.url, bundle: bundles.app });
+    header('project search list');
+    projectSearch = await benchMasterdata({
+      browser,
+      mockUrl: mock.url,
+      writeKeyValuePairs,
+      cpuThrottling: CPU_THROTTLING,
+    });
   } finally {
     await browser.close();
     await appServer.close();
@@ -540,6 +549,7 @@ async function main() {
       dashboard: loads.dashboard,
       dashboardFetchingTexts: loads.dashboardFetchingTexts,
       overviews,
+      projectSearch,
     },
     reference: { initial: ref.initial, firstPage: loads.reference },
     ratios,
