@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
 import {
   AbstractControl,
   FormControl,
@@ -8,18 +7,11 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { AccountService } from '../../core/account.service';
@@ -29,6 +21,7 @@ import { ChangePasswordModel } from '../../shared/models/account.model';
 import { NavParams } from '../../shared/nav-params';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 import { SETTINGS_STYLES } from './settings-actions';
+import { FormMessages, SETTINGS_HEADER_IMPORTS, settingsHeader } from './form-messages';
 
 /** Delay before the current-password box is checked again after the server refused it. */
 export const REVALIDATE_DELAY_MS = 300;
@@ -48,40 +41,10 @@ const MESSAGES: Record<Box, [string, string][]> = {
   ],
 };
 
-/** Replaces the logged-in user's password; the server judges the current one. */
-@Component({
-  selector: 'page-change-password',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonMenuButton,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonNote,
-    TranslatePipe,
-  ],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button data-testid="page-back" (click)="back()">
-            <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'label_velorin_change_password_page_password_title' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-menu-button [autoHide]="false"></ion-menu-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+/** The page's screen: the shared header, then its own content. */
+const TEMPLATE =
+  settingsHeader("{{ 'label_velorin_change_password_page_password_title' | translate }}") +
+  `
     <ion-content>
       <form novalidate [formGroup]="validateGroup" (ngSubmit)="onValidate()">
         <ion-list>
@@ -112,7 +75,23 @@ const MESSAGES: Record<Box, [string, string][]> = {
         </ion-button>
       </form>
     </ion-content>
-  `,
+  `;
+
+/** Replaces the logged-in user's password; the server judges the current one. */
+@Component({
+  selector: 'page-change-password',
+  imports: [
+    ...SETTINGS_HEADER_IMPORTS,
+    ReactiveFormsModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonNote,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: TEMPLATE,
   styles: [
     SETTINGS_STYLES,
     `
@@ -165,8 +144,7 @@ export class ChangePasswordPage extends BasePage implements OnDestroy {
     },
   ];
 
-  private readonly submitted = signal(false);
-  private readonly formEvents = toSignal(this.validateGroup.events);
+  private readonly messages = new FormMessages(this.validateGroup);
   private revalidateTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -193,9 +171,8 @@ export class ChangePasswordPage extends BasePage implements OnDestroy {
 
   /** The message key of a box's first failing rule, once it was touched or the form was sent. */
   message(box: Box): string | undefined {
-    this.formEvents();
     const control = this.validateGroup.controls[box];
-    if (!control.invalid || !(control.touched || this.submitted())) {
+    if (!this.messages.shows(control)) {
       return undefined;
     }
     return MESSAGES[box].find(([rule]) => control.hasError(rule))?.[1];
@@ -217,14 +194,12 @@ export class ChangePasswordPage extends BasePage implements OnDestroy {
   }
 
   onValidate(): void {
-    this.submitted.set(true);
-    this.validateGroup.markAllAsTouched();
     // Every rule runs again: the comparison and the server's verdict may have changed since the typing.
     for (const control of Object.values(this.validateGroup.controls)) {
       control.updateValueAndValidity({ emitEvent: false });
     }
     this.validateGroup.updateValueAndValidity();
-    if (this.validateGroup.valid) {
+    if (this.messages.send()) {
       this.onFormSubmit();
     }
   }

@@ -1,19 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { AccountService } from '../../core/account.service';
@@ -23,6 +15,7 @@ import { NavParams } from '../../shared/nav-params';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 import { savedLoginEntries, toUsersSaved, updateSavedLogins } from '../account/account-login.page';
 import { SETTINGS_STYLES } from './settings-actions';
+import { FormMessages, SETTINGS_HEADER_IMPORTS, settingsHeader } from './form-messages';
 
 /** The form of a new login from inside the app. */
 export interface PropertiesModel {
@@ -31,41 +24,10 @@ export interface PropertiesModel {
   SaveLoginToDevice: boolean;
 }
 
-/** Logs in anew as another user of the same company, then goes home. */
-@Component({
-  selector: 'page-properties',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonMenuButton,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonNote,
-    IonCheckbox,
-    TranslatePipe,
-  ],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button data-testid="page-back" (click)="back()">
-            <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'label_velorin_properties_title' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-menu-button [autoHide]="false"></ion-menu-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+/** The page's screen: the shared header, then its own content. */
+const TEMPLATE =
+  settingsHeader("{{ 'label_velorin_properties_title' | translate }}") +
+  `
     <ion-content>
       <form novalidate [formGroup]="validateGroup" (ngSubmit)="onValidate()">
         <ion-list>
@@ -123,7 +85,24 @@ export interface PropertiesModel {
         </ion-button>
       </form>
     </ion-content>
-  `,
+  `;
+
+/** Logs in anew as another user of the same company, then goes home. */
+@Component({
+  selector: 'page-properties',
+  imports: [
+    ...SETTINGS_HEADER_IMPORTS,
+    ReactiveFormsModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonNote,
+    IonCheckbox,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: TEMPLATE,
   styles: [
     SETTINGS_STYLES,
     `
@@ -143,8 +122,7 @@ export class PropertiesPage extends BasePage {
     SaveLoginToDevice: new FormControl(true, { nonNullable: true }),
   });
 
-  private readonly submitted = signal(false);
-  private readonly formEvents = toSignal(this.validateGroup.events);
+  private readonly messages = new FormMessages(this.validateGroup);
 
   constructor() {
     super();
@@ -164,15 +142,11 @@ export class PropertiesPage extends BasePage {
   }
 
   showRequired(box: 'UserName' | 'Password'): boolean {
-    this.formEvents();
-    const control = this.validateGroup.controls[box];
-    return control.hasError('required') && (control.touched || this.submitted());
+    return this.messages.shows(this.validateGroup.controls[box], 'required');
   }
 
   onValidate(): void {
-    this.submitted.set(true);
-    this.validateGroup.markAllAsTouched();
-    if (this.validateGroup.valid) {
+    if (this.messages.send()) {
       this.onFormSubmit();
     }
   }

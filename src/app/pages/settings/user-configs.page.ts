@@ -174,6 +174,31 @@ export class UserConfigsPage extends BasePage implements OnInit, AfterViewInit {
   readonly defaultTimes = signal('');
   readonly defaultPrices = signal('');
   readonly titlePage = signal(PROFILE_TITLE);
+  readonly defaultRows: readonly {
+    kind: DefaultKind;
+    text: 'projectName' | 'activityName';
+    button: string;
+  }[] = [
+    { kind: 'project', text: 'projectName', button: 'label_velorin_user_project_default_lbl' },
+    { kind: 'activity', text: 'activityName', button: 'label_velorin_user_activity_default_lbl' },
+  ];
+  readonly favoriteRows: readonly { kind: DefaultKind; label: string }[] = [
+    { kind: 'activity', label: 'label_velorin_user_configs_remove_all_activity_favorite_lbl' },
+    { kind: 'project', label: 'label_velorin_user_configs_remove_all_project_favorite_lbl' },
+  ];
+  readonly quickBoxes: readonly { name: QuickValuesBox; testId: string; placeholder: string }[] = [
+    {
+      name: 'time',
+      testId: 'default-times',
+      placeholder: 'label_velorin_settings_default_times_lbl',
+    },
+    {
+      name: 'price',
+      testId: 'default-prices',
+      placeholder: 'label_velorin_settings_default_quantity_lbl',
+    },
+  ];
+
   /** The message at a touch-entry box whose text was refused. */
   readonly quickValuesError = signal<Partial<Record<QuickValuesBox, string>>>({});
 

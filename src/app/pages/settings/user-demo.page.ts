@@ -1,18 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { AccountService } from '../../core/account.service';
@@ -21,6 +13,7 @@ import { DemoRequestModel } from '../../shared/models/account.model';
 import { NavController } from '../../shared/nav-controller';
 import { NavParams } from '../../shared/nav-params';
 import { SETTINGS_STYLES } from './settings-actions';
+import { FormMessages, SETTINGS_HEADER_IMPORTS, settingsHeader } from './form-messages';
 
 type DemoField = keyof Required<DemoRequestModel>;
 
@@ -41,39 +34,10 @@ function requiredText(): FormControl<string> {
   return new FormControl('', { nonNullable: true, validators: [Validators.required] });
 }
 
-/** Asks for demo access with six contact details and opens the dashboard with the session it gets. */
-@Component({
-  selector: 'page-user-demo',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonMenuButton,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonNote,
-  ],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button data-testid="page-back" (click)="back()">
-            <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Demo</ion-title>
-        <ion-buttons slot="end">
-          <ion-menu-button [autoHide]="false"></ion-menu-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+/** The page's screen: the shared header, then its own content. */
+const TEMPLATE =
+  settingsHeader('Demo', true) +
+  `
     <ion-content>
       <form novalidate [formGroup]="form" (ngSubmit)="onSend($event)">
         <ion-list lines="none">
@@ -108,7 +72,22 @@ function requiredText(): FormControl<string> {
         </ion-list>
       </form>
     </ion-content>
-  `,
+  `;
+
+/** Asks for demo access with six contact details and opens the dashboard with the session it gets. */
+@Component({
+  selector: 'page-user-demo',
+  imports: [
+    ...SETTINGS_HEADER_IMPORTS,
+    ReactiveFormsModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonNote,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: TEMPLATE,
   styles: [
     SETTINGS_STYLES,
     `
@@ -134,8 +113,7 @@ export class UserDemoPage {
     productUs: requiredText(),
   });
 
-  private readonly submitted = signal(false);
-  private readonly formEvents = toSignal(this.form.events);
+  private readonly messages = new FormMessages(this.form);
 
   constructor() {
     addIcons({ chevronBack });
@@ -157,16 +135,12 @@ export class UserDemoPage {
   }
 
   showRequired(field: DemoField): boolean {
-    this.formEvents();
-    const control = this.form.controls[field];
-    return control.hasError('required') && (control.touched || this.submitted());
+    return this.messages.shows(this.form.controls[field], 'required');
   }
 
   /** "Send & Login": every rule first; only a valid form is sent. */
   onSend(event: Event): void {
-    this.submitted.set(true);
-    this.form.markAllAsTouched();
-    if (this.form.valid) {
+    if (this.messages.send()) {
       this.onFormSubmit(event);
     }
   }

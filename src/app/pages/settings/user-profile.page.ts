@@ -6,19 +6,12 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { CheckboxCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBack, personCircle } from 'ionicons/icons';
@@ -27,6 +20,7 @@ import { UserInfo } from '../../shared/models/account.model';
 import { NavParams } from '../../shared/nav-params';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 import { RESTART_APP, restartAfter, SETTINGS_STYLES } from './settings-actions';
+import { SETTINGS_HEADER_IMPORTS, settingsHeader } from './form-messages';
 
 /** The text key of each interface language. */
 export const PROFILE_LANGUAGES: Readonly<Record<string, string>> = {
@@ -36,40 +30,10 @@ export const PROFILE_LANGUAGES: Readonly<Record<string, string>> = {
   it: 'label_velorin_it_lbl',
 };
 
-/** The signed-in user's profile, read-only, with the refreshes of local data and of settings. */
-@Component({
-  selector: 'page-user-profile',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonMenuButton,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonNote,
-    IonCheckbox,
-    TranslatePipe,
-  ],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button data-testid="page-back" (click)="back()">
-            <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'label_velorin_profile_title' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-menu-button [autoHide]="false"></ion-menu-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+/** The page's screen: the shared header, then its own content. */
+const TEMPLATE =
+  settingsHeader("{{ 'label_velorin_profile_title' | translate }}", true) +
+  `
     <ion-content>
       <ion-list>
         <div class="avatar"><ion-icon name="person-circle" aria-hidden="true"></ion-icon></div>
@@ -115,7 +79,23 @@ export const PROFILE_LANGUAGES: Readonly<Record<string, string>> = {
         {{ 'label_velorin_profile_btn_refresh_settings' | translate }}
       </ion-button>
     </ion-content>
-  `,
+  `;
+
+/** The signed-in user's profile, read-only, with the refreshes of local data and of settings. */
+@Component({
+  selector: 'page-user-profile',
+  imports: [
+    ...SETTINGS_HEADER_IMPORTS,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonCheckbox,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: TEMPLATE,
   styles: [
     SETTINGS_STYLES,
     `
