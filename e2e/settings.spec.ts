@@ -22,7 +22,9 @@ async function toConfigSlide(page: Page) {
   await page.locator('page-user-configs swiper-container').evaluate((element) => {
     (element as unknown as { swiper: { slideNext(): void } }).swiper.slideNext();
   });
-  await expect(page.getByTestId('page-title')).toHaveText(en('label_velorin_user_configs_title'));
+  await expect(topPage(page).getByTestId('page-title')).toHaveText(
+    en('label_velorin_user_configs_title'),
+  );
 }
 
 async function posted(mockApi: MockApi, path: string): Promise<unknown[]> {
@@ -41,7 +43,9 @@ test.describe('settings page', () => {
     await expect(page.locator('page-dashboard')).toBeVisible();
     await mockApi.clearLog();
     await openSettings(page);
-    await expect(page.getByTestId('page-title')).toHaveText(en('label_velorin_profile_title'));
+    await expect(topPage(page).getByTestId('page-title')).toHaveText(
+      en('label_velorin_profile_title'),
+    );
     await expect(page.getByTestId('profile-username')).toHaveText('demo');
     await expect(page.getByTestId('profile-login-name')).toHaveText('Daniela Demo');
     await page.waitForTimeout(300);
@@ -151,11 +155,13 @@ test.describe('settings page', () => {
     mockApi,
   }) => {
     await startSession(app, mockApi, 'page-user-configs');
-    await expect(page.getByTestId('page-title')).toHaveText(en('label_velorin_profile_title'));
+    await expect(topPage(page).getByTestId('page-title')).toHaveText(
+      en('label_velorin_profile_title'),
+    );
     await mockApi.clearLog();
     await page.getByTestId('profile-language').click();
     await page.locator('ion-popover ion-radio', { hasText: /Deutsch|German/ }).click();
-    await expect(page.getByTestId('page-title')).toHaveText('Benutzerprofil');
+    await expect(topPage(page).getByTestId('page-title')).toHaveText('Benutzerprofil');
     const paths = await apiPaths(mockApi);
     expect(paths).toContain('/api/authorization');
     expect(paths).toContain('/api/language/getlabeltexts');
