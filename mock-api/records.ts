@@ -56,9 +56,10 @@ export function isProjectLocked(project: Project): boolean {
 
 export function projectListItem(state: MockState, project: Project): Record<string, unknown> {
   const client = clientOf(state, project);
+  const clientName = client?.Name ?? project.clientName;
   return {
     ID: project.ID,
-    ...(client ? { GenClientName: client.Name } : {}),
+    ...(clientName ? { GenClientName: clientName } : {}),
     Alias: project.Alias,
     Code: project.Code,
     color: project.color,
@@ -73,7 +74,7 @@ export function projectInfo(state: MockState, project: Project): Record<string, 
     AliasFullPath: client ? `${client.Name} / ${project.Alias}` : `Intern / ${project.Alias}`,
     ExtNumber: project.ExtNumber,
     Code: project.Code,
-    Client: client?.Name,
+    Client: client?.Name ?? project.clientName,
     ClientAddressID: client?.ID,
     ClientAddressName: client ? (client.nameLines[1] ?? '') : undefined,
     ClientAddressStreet: client?.Street,

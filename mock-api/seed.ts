@@ -5,6 +5,7 @@
  */
 import type { ServerLanguage } from './label-texts';
 import { receiptJpegBase64, receiptPdfBase64 } from './sample-files';
+import { withMasterdataSeeds } from './seed-masterdata';
 import { addDays, dayOf, weekdayOf } from './wire';
 
 export interface EmployeeAddressRow {
@@ -52,6 +53,8 @@ export interface Project {
   Alias: string;
   /** Address of the client; internal projects have none. */
   clientId?: number;
+  /** The client's name where the server holds no address record for it. */
+  clientName?: string;
   color: string;
   Code: string;
   ExtNumber: string;
@@ -971,7 +974,7 @@ export function createState(now: Date = new Date()): MockState {
   const today = dayOf(now);
   const base = { today, employees: employees() };
   const { positions, attachments, presence } = history(base);
-  return {
+  return withMasterdataSeeds({
     ...base,
     closedBefore: addDays(today, -42),
     addresses: addresses(),
@@ -987,7 +990,7 @@ export function createState(now: Date = new Date()): MockState {
     ]),
     nextPositionId: Math.max(...positions.map((p) => p.ID)) + 1,
     nextAttachmentId: Math.max(...attachments.map((a) => a.ID)) + 1,
-  };
+  });
 }
 
 export function isWorkingDay(day: string): boolean {

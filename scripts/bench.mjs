@@ -13,6 +13,7 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
+import { benchMasterdata } from './bench-masterdata.mjs';
 import { bin, childEnv, ensureChromium, ensureDependencies, header, root, run } from './lib.mjs';
 
 const LOADS = 10;
@@ -349,6 +350,7 @@ async function main() {
     testControls: true,
   });
   let loads;
+  let projectSearch;
   try {
     console.log('reference: page-home');
     console.log('velorin: page-account-login (empty store)');
@@ -373,6 +375,13 @@ async function main() {
           await page.close();
         },
       },
+    });
+    header('project search list');
+    projectSearch = await benchMasterdata({
+      browser,
+      mockUrl: mock.url,
+      writeKeyValuePairs,
+      cpuThrottling: CPU_THROTTLING,
     });
   } finally {
     await browser.close();
@@ -478,6 +487,7 @@ async function main() {
       initialPages: app.initialPages,
       login: loads.login,
       dashboard: loads.dashboard,
+      projectSearch,
     },
     reference: { initial: ref.initial, firstPage: loads.reference },
     ratios,

@@ -1,6 +1,8 @@
 /** Projects, activity types and addresses: the records their pages read, favourites and search. */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { createState } from '../seed';
+import { bulkProjectCount, bulkSearchWord } from '../seed-masterdata';
 import { asList, asRecord, useMock } from './support';
 
 const mock = useMock();
@@ -44,7 +46,8 @@ describe('projects', () => {
     assert.deepEqual(await search(encodeURIComponent('Code Review & Beratung')), [118]);
     assert.deepEqual(await search(encodeURIComponent('alpenblick website')), [101]);
     assert.deepEqual(await search('P-125'), [125]);
-    assert.equal((await search('')).length, 30);
+    assert.equal((await search('')).length, createState().projects.length);
+    assert.equal((await search(bulkSearchWord)).length, bulkProjectCount);
     assert.deepEqual(await search('zzz'), []);
   });
 
@@ -331,5 +334,39 @@ describe('addresses', () => {
     );
     assert.deepEqual(rows[2], { Address: '', CityZipCity: 'Bern', CityZipCountry: 'CH' });
     assert.equal(rows.length, 3);
+  });
+});
+
+describe('details records of the deep links', () => {
+  it('project 42 has a client without address record and texts with markup; activity type 7 exists', async () => {
+    const auth = await demo();
+    const project = asRecord(
+      (await mock.call('GET', '/api/project/getinfo', { auth, query: { genProjectID: 42 } })).body,
+    );
+    assert.equal(project['Client'], 'Genossenschaft Sonnenhalde');
+    assert.equal(project['ClientAddressID'], undefined);
+    assert.match(String(project['Description']), /<b>/);
+    assert.ok(String(project['Comment']).length > 200);
+    const positions = asList(
+      (
+        await mock.call('GET', '/api/logspread/getbyproject', {
+          auth,
+          query: { genEmployeeID: 1, genProjectID: 42 },
+        })
+      ).body,
+    );
+    assert.deepEqual(
+      positions.map((row) => asRecord(row['ItemInfo'])['Readonly']),
+      [true],
+    );
+    const activity = asRecord(
+      (
+        await mock.call('GET', '/api/activitytype/readactivitytype', {
+          auth,
+          query: { activityID: 7 },
+        })
+      ).body,
+    );
+    assert.equal(activity['Name'], 'Dokumentation');
   });
 });

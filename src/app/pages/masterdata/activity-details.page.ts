@@ -1,22 +1,81 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+import { ActivityService } from '../../core/activity.service';
+import { ActivityTypeInfo } from '../../shared/models/masterdata.model';
 import { BasePage } from '../../shared/base-page';
 import { NavParams } from '../../shared/nav-params';
-import { placeholderHeader, placeholderImports, placeholderTemplate } from '../placeholder-page';
+import { TranslatePipe } from '../../shared/pipes/translate.pipe';
+import {
+  DETAILS_LIST_IMPORTS,
+  DETAILS_LIST_STYLES,
+  detailsPageTemplate,
+  LongTextPopover,
+} from './details-list';
+import { DetailRow, activityDetailRows } from './details-rows';
 
-/** Placeholder until its screen is built: header only. */
+/** The information of one activity type, read only, requested once per page instance. */
 @Component({
   selector: 'page-activity-details',
-  imports: placeholderImports,
-  template: placeholderTemplate,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonMenuButton,
+    IonContent,
+    TranslatePipe,
+    ...DETAILS_LIST_IMPORTS,
+  ],
+  template: detailsPageTemplate('label_velorin_activity_activity_details_title'),
+  styles: DETAILS_LIST_STYLES,
 })
 export class ActivityDetailsPage extends BasePage implements OnInit {
-  readonly header = placeholderHeader('label_velorin_activity_activity_details_title');
   readonly navParams = inject(NavParams);
+  readonly activityService = inject(ActivityService);
+
   /** Deep links hand it over as text. */
   activityId?: number;
+  readonly model = signal<ActivityTypeInfo | undefined>(undefined);
+  /** The field whose whole text the popover shows. */
+  readonly field = signal<string | undefined>(undefined);
+
+  readonly rows = computed<DetailRow[] | undefined>(() => {
+    const model = this.model();
+    return model ? activityDetailRows(model, (key) => this.translateText(key)) : undefined;
+  });
+
+  readonly fieldText = computed(() => {
+    const field = this.field();
+    const value = field ? this.model()?.[field] : undefined;
+    return value === undefined || value === null ? '' : String(value);
+  });
+
+  constructor() {
+    super();
+    addIcons({ chevronBack });
+  }
 
   ngOnInit(): void {
     this.activityId = this.navParams.getNumber('id');
+    if (!this.canLoad || this.activityId === undefined) {
+      return;
+    }
+    this.activityService.getById(this.activityId).subscribe({
+      next: (model) => this.model.set(model),
+      // The client has shown its alert; the page keeps only its header.
+      error: () => undefined,
+    });
   }
 
   ionViewWillEnter(): void {
@@ -25,5 +84,15 @@ export class ActivityDetailsPage extends BasePage implements OnInit {
 
   back(): void {
     void this.onBack();
+  }
+
+  onClickShowTooltip(e: Event, field: string | undefined, popover: LongTextPopover): void {
+    this.field.set(field);
+    void popover.present(e);
+  }
+
+  /** Activity types have no address link; the shared list template names it. */
+  toAddressDetails(_addressId: number | undefined): void {
+    // Nothing to open.
   }
 }

@@ -2,6 +2,7 @@ import { Component, inject, input, output } from '@angular/core';
 import { ActivityTypeListItem } from '../../shared/models/masterdata.model';
 import { NavController } from '../../shared/nav-controller';
 import { LIST_ROW_STYLES } from './list-rows';
+import { RowWindow } from './row-window';
 
 /** What a tap on an activity-type row's text hands to the host. */
 export interface ActivitySelected {
@@ -16,29 +17,35 @@ export const ACTIVITY_ICON = 'assets/employee-configs-blue.png';
 @Component({
   selector: 'app-list-activity',
   template: `
-    @for (item of items(); track $index) {
-      <div class="list-row" data-testid="activity-row" [style.background]="item.color">
-        <button
-          type="button"
-          class="row-favorite"
-          data-testid="row-favorite"
-          [attr.aria-pressed]="!!item.favorite"
-          (click)="onFavorite(item)"
-        >
-          <img [src]="item.favorite ? favoriteIcon : plainIcon" alt="" />
-        </button>
-        <div class="row-text" data-testid="row-text" (click)="onSelection($event, item)">
-          <div class="row-line">{{ item.Name }}</div>
+    <div
+      class="list-rows"
+      [style.padding-top.px]="window.spaceBefore()"
+      [style.padding-bottom.px]="window.spaceAfter()"
+    >
+      @for (item of window.rows(); track $index) {
+        <div class="list-row" data-testid="activity-row" [style.background]="item.color">
+          <button
+            type="button"
+            class="row-favorite"
+            data-testid="row-favorite"
+            [attr.aria-pressed]="!!item.favorite"
+            (click)="onFavorite(item)"
+          >
+            <img [src]="item.favorite ? favoriteIcon : plainIcon" alt="" />
+          </button>
+          <div class="row-text" data-testid="row-text" (click)="onSelection($event, item)">
+            <div class="row-line">{{ item.Name }}</div>
+          </div>
+          <button
+            type="button"
+            class="row-details"
+            data-testid="row-details"
+            aria-label="Details"
+            (click)="goDetails($event, item)"
+          ></button>
         </div>
-        <button
-          type="button"
-          class="row-details"
-          data-testid="row-details"
-          aria-label="Details"
-          (click)="goDetails($event, item)"
-        ></button>
-      </div>
-    }
+      }
+    </div>
   `,
   styles: LIST_ROW_STYLES,
 })
@@ -47,6 +54,8 @@ export class ListActivityComponent {
 
   readonly items = input<ActivityTypeListItem[]>([]);
   readonly selected = output<ActivitySelected>();
+  /** The rows in the DOM: all of a short list, those near the view of a long one. */
+  readonly window = new RowWindow(this.items);
   readonly favorite = output<ActivityTypeListItem>();
 
   readonly favoriteIcon = ACTIVITY_FAVORITE_ICON;

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NavController } from '../../shared/nav-controller';
 import { ListActivityComponent } from './list-activity.component';
 import { ListProjectsComponent } from './list-projects.component';
+import { FULL_LIST_MAX, ROW_HEIGHT_PX } from './row-window';
 
 type Row = { ID: number; [field: string]: unknown };
 
@@ -11,6 +12,7 @@ const pushed: unknown[][] = [];
 const emitted: [string, unknown][] = [];
 
 @Component({
+  selector: 'projects-host',
   imports: [ListProjectsComponent],
   template: `<app-list-projects
     [items]="rows()"
@@ -26,6 +28,7 @@ class ProjectsHost {
 }
 
 @Component({
+  selector: 'activity-host',
   imports: [ListActivityComponent],
   template: `<app-list-activity
     [items]="rows()"
@@ -147,6 +150,21 @@ describe('list rows', () => {
       TestBed.resetTestingModule();
       emitted.length = 0;
     }
+  });
+
+  it('a long list keeps only a window of rows in the DOM, with space for the others', () => {
+    const many = Array.from({ length: 520 }, (_, index) => ({ ID: index, Alias: `S ${index}` }));
+    const element = host(ProjectsHost, many);
+    const shown = element.querySelectorAll('.list-row');
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThan(100);
+    const rows = element.querySelector('.list-rows') as HTMLElement;
+    expect(rows.style.paddingTop).toBe('0px');
+    expect(rows.style.paddingBottom).toBe(`${(520 - shown.length) * ROW_HEIGHT_PX}px`);
+    TestBed.resetTestingModule();
+
+    const short = Array.from({ length: FULL_LIST_MAX }, (_, index) => ({ ID: index }));
+    expect(host(ProjectsHost, short).querySelectorAll('.list-row')).toHaveLength(FULL_LIST_MAX);
   });
 
   it('an empty list shows nothing', () => {

@@ -1,6 +1,9 @@
+import { ROW_HEIGHT_PX } from './row-window';
+
 /**
- * Look of the project and activity-type list rows. Plain elements rather than list items of the widget
- * kit: a search can bring hundreds of rows, and rows off screen are skipped by layout and paint.
+ * Look of the project and activity-type list rows. Plain elements of one fixed height rather than list
+ * items of the widget kit: a search can bring hundreds of rows, of which only those near the view are
+ * kept in the DOM (see `RowWindow`).
  */
 export const LIST_ROW_STYLES = `
   :host {
@@ -9,11 +12,11 @@ export const LIST_ROW_STYLES = `
   .list-row {
     display: flex;
     align-items: center;
-    min-height: 56px;
+    box-sizing: border-box;
+    height: ${ROW_HEIGHT_PX}px;
+    overflow: hidden;
     background: #fff;
     border-bottom: 1px solid rgba(0, 0, 0, 0.08);
-    content-visibility: auto;
-    contain-intrinsic-size: auto 56px;
   }
   .row-favorite {
     flex: none;

@@ -58,7 +58,8 @@ const ignoreFailure = (): void => undefined;
 
 /** The text the box's input field holds now, also when not yet taken over as the box's value. */
 export function boxText(box: HTMLElement | null | undefined): string {
-  const field = box?.querySelector('input');
+  // On phones the kit puts a clone of the field beside it while it has the focus.
+  const field = box?.querySelector<HTMLInputElement>('input:not(.cloned-input)');
   return field?.value ?? '';
 }
 

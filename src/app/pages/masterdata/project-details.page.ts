@@ -1,22 +1,128 @@
-import { Component, OnInit, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+import { AddressService } from '../../core/address.service';
+import { ProjectService } from '../../core/project.service';
+import { AddressRelationGroup, ProjectInfo } from '../../shared/models/masterdata.model';
+import { LogSpreadListItem } from '../../shared/models/position.model';
 import { BasePage } from '../../shared/base-page';
 import { NavParams } from '../../shared/nav-params';
-import { placeholderHeader, placeholderImports, placeholderTemplate } from '../placeholder-page';
+import { TranslatePipe } from '../../shared/pipes/translate.pipe';
+import { ProjectAddressRow, ProjectAddressesComponent } from './project-addresses.component';
+import { ProjectDetailsComponent } from './project-details.component';
+import { ProjectPositionComponent } from './project-position.component';
+import { SLIDES_STYLES, defineSlides, slideIndexOf, startSlides } from './slides';
 
-/** Placeholder until its screen is built: header only. */
+export const DETAILS_TITLE = 'label_velorin_project_details_title';
+export const POSITIONS_TITLE = 'label_velorin_project_position_title';
+export const ADDRESSES_TITLE = 'label_velorin_project_address_title';
+
+/** Title key of the slide at an index (from 0): 1 positions, 2 addresses, any other the information. */
+export function projectSlideTitle(index: number): string {
+  if (index === 1) {
+    return POSITIONS_TITLE;
+  }
+  return index === 2 ? ADDRESSES_TITLE : DETAILS_TITLE;
+}
+
+/**
+ * One project on three slides: information, positions, addresses. Each slide's data is requested the
+ * first time the slide shows and marked as loaded when the request goes out, so a failed slide is not
+ * asked again while the page stays.
+ */
 @Component({
   selector: 'page-project-details',
-  imports: placeholderImports,
-  template: placeholderTemplate,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonMenuButton,
+    IonContent,
+    TranslatePipe,
+    ProjectDetailsComponent,
+    ProjectPositionComponent,
+    ProjectAddressesComponent,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button data-testid="page-back" (click)="back()">
+            <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title data-testid="page-title">{{ titlePage() | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-menu-button></ion-menu-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [scrollY]="false">
+      <swiper-container #slides init="false" (swiperslidechange)="slideChanged($event)">
+        <swiper-slide data-testid="slide-details">
+          <app-project-details [model]="project()"></app-project-details>
+        </swiper-slide>
+        <swiper-slide data-testid="slide-positions">
+          <app-project-position [items]="positions()"></app-project-position>
+        </swiper-slide>
+        <swiper-slide data-testid="slide-addresses">
+          <app-project-addresses [items]="addresses()"></app-project-addresses>
+        </swiper-slide>
+      </swiper-container>
+    </ion-content>
+  `,
+  styles: SLIDES_STYLES,
 })
-export class ProjectDetailsPage extends BasePage implements OnInit {
-  readonly header = placeholderHeader('label_velorin_project_details_title');
+export class ProjectDetailsPage extends BasePage implements OnInit, AfterViewInit {
   readonly navParams = inject(NavParams);
+  readonly projectService = inject(ProjectService);
+  readonly addressService = inject(AddressService);
+
   /** Deep links hand it over as text. */
   projectId?: number;
+  readonly titlePage = signal(DETAILS_TITLE);
+  readonly project = signal<ProjectInfo | undefined>(undefined);
+  readonly positions = signal<LogSpreadListItem[]>([]);
+  readonly addresses = signal<AddressRelationGroup<ProjectAddressRow>[]>([]);
+  /** Title keys of the slides whose request has been sent. */
+  readonly isLoaded: Record<string, boolean> = {};
+
+  private readonly slides = viewChild<ElementRef<HTMLElement>>('slides');
+
+  constructor() {
+    super();
+    addIcons({ chevronBack });
+    defineSlides();
+  }
 
   ngOnInit(): void {
     this.projectId = this.navParams.getNumber('projectId');
+    this.reLoadData(this.titlePage());
+  }
+
+  ngAfterViewInit(): void {
+    startSlides(this.slides()?.nativeElement);
   }
 
   ionViewWillEnter(): void {
@@ -25,5 +131,33 @@ export class ProjectDetailsPage extends BasePage implements OnInit {
 
   back(): void {
     void this.onBack();
+  }
+
+  slideChanged(event: Event): void {
+    this.titlePage.set(projectSlideTitle(slideIndexOf(event)));
+    this.reLoadData(this.titlePage());
+  }
+
+  reLoadData(titleKey: string): void {
+    const projectId = this.projectId;
+    if (this.isLoaded[titleKey] || !this.canLoad || projectId === undefined) {
+      return;
+    }
+    this.isLoaded[titleKey] = true;
+    // The client shows its alert on a failure; the slide stays as it was.
+    const ignore = (): void => undefined;
+    if (titleKey === POSITIONS_TITLE) {
+      this.projectService
+        .getPositionByProjectId(projectId)
+        .subscribe({ next: (rows) => this.positions.set(rows), error: ignore });
+    } else if (titleKey === ADDRESSES_TITLE) {
+      this.addressService
+        .getAddressByProject(projectId)
+        .subscribe({ next: (groups) => this.addresses.set(groups), error: ignore });
+    } else {
+      this.projectService
+        .getinfo(projectId)
+        .subscribe({ next: (model) => this.project.set(model), error: ignore });
+    }
   }
 }

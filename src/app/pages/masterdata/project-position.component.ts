@@ -1,5 +1,176 @@
-import { Component } from '@angular/core';
+import { Component, inject, input, linkedSignal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { attach, chevronForward, trash } from 'ionicons/icons';
+import { LogSpreadService } from '../../core/log-spread.service';
+import { confirmYesNo } from '../../shared/dialogs';
+import { ExpenseReceiptState, LogSpreadListItem } from '../../shared/models/position.model';
+import { NavController } from '../../shared/nav-controller';
+import { DateFormatPipe } from '../../shared/pipes/date-format.pipe';
 
-/** Placeholder until it is built; registered so that pages can already place it. */
-@Component({ selector: 'app-project-position', template: '' })
-export class ProjectPositionComponent {}
+export const DELETE_QUESTION = 'label_velorin_message_delete_msg';
+
+/** The positions booked on a project: delete unless read-only, open in the position form. */
+@Component({
+  selector: 'app-project-position',
+  imports: [IonIcon, DateFormatPipe],
+  template: `
+    @for (item of rows(); track item) {
+      <div class="position-row" data-testid="position-row" [style.background]="item.Color">
+        <button
+          type="button"
+          class="position-delete"
+          data-testid="position-delete"
+          [class.readonly]="isReadonly(item)"
+          (click)="onDelete(item, item.ID)"
+        >
+          <ion-icon name="trash"></ion-icon>
+        </button>
+        <div class="position-text">
+          <div class="position-line">{{ item.Date | dateFormat: 'DD.MM' }} {{ item.Employee }}</div>
+          <div class="position-line second">
+            <span class="position-second-text">{{ item.ActivityType }} {{ item.Text }}</span>
+            @if (hasReceiptMark(item)) {
+              <span class="receipt-mark" data-testid="receipt-mark">
+                <ion-icon name="attach"></ion-icon>
+                @if (item.ExpenseReceipt === receiptHas) {
+                  <span class="receipt-dot" data-testid="receipt-dot"></span>
+                }
+              </span>
+            }
+          </div>
+        </div>
+        <button
+          type="button"
+          class="position-open"
+          data-testid="position-open"
+          aria-label="Open"
+          (click)="clickDetails(item)"
+        >
+          <ion-icon name="chevron-forward"></ion-icon>
+        </button>
+      </div>
+    }
+  `,
+  styles: `
+    .position-row {
+      display: flex;
+      align-items: center;
+      min-height: 56px;
+      background: #fff;
+      color: #1f1f1f;
+      border-bottom: 1px solid rgba(0, 0, 0, 0.08);
+    }
+    .position-delete,
+    .position-open {
+      flex: none;
+      align-self: stretch;
+      width: 44px;
+      padding: 0;
+      border: 0;
+      background: transparent;
+      font-size: 22px;
+      cursor: pointer;
+    }
+    .position-delete {
+      color: #f53d3d;
+    }
+    .position-delete.readonly {
+      color: #444748;
+      cursor: default;
+    }
+    .position-open {
+      color: #6f6f6f;
+    }
+    .position-text {
+      flex: 1 1 auto;
+      min-width: 0;
+      padding: 8px 4px;
+    }
+    .position-line {
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
+      font-size: 15px;
+      line-height: 20px;
+    }
+    .position-line.second {
+      display: flex;
+      align-items: center;
+      font-size: 13px;
+      color: #5f5f5f;
+    }
+    .position-second-text {
+      flex: 1 1 auto;
+      min-width: 0;
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
+    }
+    .receipt-mark {
+      position: relative;
+      flex: none;
+      width: 12px;
+      display: inline-flex;
+    }
+    .receipt-mark ion-icon {
+      width: 12px;
+      height: 12px;
+    }
+    .receipt-dot {
+      position: absolute;
+      top: -3px;
+      left: -3px;
+      width: 8px;
+      height: 8px;
+      border-radius: 50%;
+      background: #f3a506;
+    }
+  `,
+})
+export class ProjectPositionComponent {
+  readonly navCtrl = inject(NavController);
+  readonly logSpreadService = inject(LogSpreadService);
+
+  readonly items = input<LogSpreadListItem[]>([]);
+  /** The rows shown: the input's, less the ones deleted here. */
+  readonly rows = linkedSignal(() => this.items());
+
+  readonly receiptHas = ExpenseReceiptState.Has;
+  /** The Yes/No question before a deletion. */
+  confirm: (message: string) => Promise<boolean> = confirmYesNo;
+
+  constructor() {
+    addIcons({ trash, attach, chevronForward });
+  }
+
+  isReadonly(item: LogSpreadListItem): boolean {
+    return item.ItemInfo?.Readonly === true;
+  }
+
+  hasReceiptMark(item: LogSpreadListItem): boolean {
+    return (
+      item.ExpenseReceipt === ExpenseReceiptState.Needs ||
+      item.ExpenseReceipt === ExpenseReceiptState.Has
+    );
+  }
+
+  clickDetails(item: LogSpreadListItem): void {
+    void this.navCtrl.push('PositionPage', { positionId: item.ID });
+  }
+
+  /** Read-only rows do nothing; otherwise asks, deletes, and drops just this row once the server answered. */
+  async onDelete(item: LogSpreadListItem, id: number): Promise<void> {
+    if (this.isReadonly(item)) {
+      return;
+    }
+    if (!(await this.confirm(DELETE_QUESTION))) {
+      return;
+    }
+    this.logSpreadService.deleteLogSpread(id).subscribe({
+      next: () => this.rows.update((rows) => rows.filter((row) => row !== item)),
+      // The client has shown its alert; the row stays.
+      error: () => undefined,
+    });
+  }
+}
