@@ -1,5 +1,6 @@
 /** Helpers for the presence-time specs: a stored session and presence days written straight into the mock. */
 import type { Page } from '@playwright/test';
+import { defaultLabelTexts } from '../src/app/texts/default-label-texts';
 import type { AppDriver, LoggedRequest, MockApi, MockSession } from './fixtures';
 
 /** Seeds a stored session of `user` (texts fetched from the server at start) and opens the app at `hash`. */
@@ -71,4 +72,26 @@ export async function typeTime(
   await box.fill('');
   await box.pressSequentially(digits);
   await box.press('Tab');
+}
+
+/** Seeds a stored session with English texts cached (no text request at start) and opens the app at `hash`. */
+export async function openInEnglish(
+  app: AppDriver,
+  mockApi: MockApi,
+  hash?: string,
+  configs: Record<string, unknown> = {},
+): Promise<MockSession> {
+  const session = await mockApi.session('demo');
+  const english = Object.fromEntries(defaultLabelTexts.map((pair) => [pair.label, pair.text]));
+  await app.seedStore({
+    userCurrent: { ...session.userInfo, language: 'en' },
+    authorization: JSON.stringify(session.authorization),
+    'user-configs': { language: 'en', ...configs },
+    // Under the session's interface language too, which the texts follow.
+    'translate-key': Object.fromEntries(
+      ['en', session.authorization.languageUI ?? 'de'].map((language) => [language, english]),
+    ),
+  });
+  await app.open(hash);
+  return session;
 }

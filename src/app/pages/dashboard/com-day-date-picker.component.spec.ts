@@ -2,7 +2,7 @@ import { Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { DatetimeChangeEventDetail } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { messages } from '../../core/texts/messages';
+import { messages, resetMessages } from '../../core/texts/messages';
 import { DateInput } from '../../shared/time-utils';
 import { ComDayDatePickerComponent, DayChangeEvent } from './com-day-date-picker.component';
 
@@ -65,7 +65,10 @@ describe('ComDayDatePickerComponent', () => {
     });
     messages.setLocale('en');
   });
-  afterEach(() => TestBed.resetTestingModule());
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    resetMessages();
+  });
 
   it('shows the weekday key text and the day as dd.MM.yyyy', () => {
     const { text, picker } = mount(new Date(2024, 4, 6));

@@ -1,17 +1,137 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+import { AccountService } from '../../core/account.service';
 import { BasePage } from '../../shared/base-page';
+import { LoginModel } from '../../shared/models/account.model';
 import { NavParams } from '../../shared/nav-params';
-import { placeholderHeader, placeholderImports, placeholderTemplate } from '../placeholder-page';
+import { TranslatePipe } from '../../shared/pipes/translate.pipe';
+import { savedLoginEntries, toUsersSaved, updateSavedLogins } from '../account/account-login.page';
+import { SETTINGS_STYLES } from './settings-actions';
+import { FormMessages, SETTINGS_HEADER_IMPORTS, settingsHeader } from './form-messages';
 
-/** Placeholder until its screen is built: header only. */
+/** The form of a new login from inside the app. */
+export interface PropertiesModel {
+  UserName: string;
+  Password: string;
+  SaveLoginToDevice: boolean;
+}
+
+/** The page's screen: the shared header, then its own content. */
+const TEMPLATE =
+  settingsHeader("{{ 'label_velorin_properties_title' | translate }}") +
+  `
+    <ion-content>
+      <form novalidate [formGroup]="validateGroup" (ngSubmit)="onValidate()">
+        <ion-list>
+          <ion-item>
+            <ion-input
+              data-testid="properties-username"
+              formControlName="UserName"
+              autocomplete="username"
+              autocapitalize="off"
+              [attr.aria-label]="'label_velorin_properties_username_placeholder' | translate"
+              [placeholder]="'label_velorin_properties_username_placeholder' | translate"
+            ></ion-input>
+          </ion-item>
+          @if (showRequired('UserName')) {
+            <ion-note
+              color="danger"
+              class="validation-message"
+              data-testid="properties-username-message"
+            >
+              {{ 'label_velorin_properties_username_required' | translate }}
+            </ion-note>
+          }
+          <ion-item>
+            <ion-input
+              type="password"
+              data-testid="properties-password"
+              formControlName="Password"
+              autocomplete="current-password"
+              [attr.aria-label]="'label_velorin_properties_password_placeholder' | translate"
+              [placeholder]="'label_velorin_properties_password_placeholder' | translate"
+            ></ion-input>
+          </ion-item>
+          @if (showRequired('Password')) {
+            <ion-note
+              color="danger"
+              class="validation-message"
+              data-testid="properties-password-message"
+            >
+              {{ 'label_velorin_properties_password_required' | translate }}
+            </ion-note>
+          }
+          <ion-item lines="none">
+            <ion-checkbox
+              data-testid="properties-save-login"
+              formControlName="SaveLoginToDevice"
+              labelPlacement="end"
+              justify="start"
+            >
+              {{ 'label_velorin_profile_save_login_to_device' | translate }}
+            </ion-checkbox>
+          </ion-item>
+        </ion-list>
+        <ion-button expand="block" type="submit" class="main-button" data-testid="properties-login">
+          {{ 'label_velorin_profile_btn_refresh' | translate }}
+        </ion-button>
+      </form>
+    </ion-content>
+  `;
+
+/** Logs in anew as another user of the same company, then goes home. */
 @Component({
   selector: 'page-properties',
-  imports: placeholderImports,
-  template: placeholderTemplate,
+  imports: [
+    ...SETTINGS_HEADER_IMPORTS,
+    ReactiveFormsModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonNote,
+    IonCheckbox,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: TEMPLATE,
+  styles: [
+    SETTINGS_STYLES,
+    `
+      form ion-button {
+        margin: 16px;
+      }
+    `,
+  ],
 })
 export class PropertiesPage extends BasePage {
-  readonly header = placeholderHeader('label_velorin_properties_title');
   readonly navParams = inject(NavParams);
+  readonly accountService = inject(AccountService);
+
+  readonly validateGroup = new FormGroup({
+    UserName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    Password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    SaveLoginToDevice: new FormControl(true, { nonNullable: true }),
+  });
+
+  private readonly messages = new FormMessages(this.validateGroup);
+
+  constructor() {
+    super();
+    addIcons({ chevronBack });
+  }
+
+  get model(): PropertiesModel {
+    return this.validateGroup.getRawValue();
+  }
 
   ionViewWillEnter(): void {
     this.navCtrl.hideBackButton();
@@ -19,5 +139,46 @@ export class PropertiesPage extends BasePage {
 
   back(): void {
     void this.onHome();
+  }
+
+  showRequired(box: 'UserName' | 'Password'): boolean {
+    return this.messages.shows(this.validateGroup.controls[box], 'required');
+  }
+
+  onValidate(): void {
+    if (this.messages.send()) {
+      this.onFormSubmit();
+    }
+  }
+
+  onFormSubmit(): void {
+    const { UserName, Password, SaveLoginToDevice } = this.model;
+    const login: LoginModel = {
+      username: UserName,
+      password: Password,
+      language: this.globalsService.userConfigs.language,
+    };
+    this.accountService.login(login).subscribe({
+      next: (authorization) => {
+        // A refusal has been alerted by the service; the former session stays.
+        if (authorization) {
+          this.saveLogin(UserName, Password, SaveLoginToDevice);
+        }
+        void this.onHome();
+      },
+      // The client has shown its alert; the page stays with its values.
+      error: () => undefined,
+    });
+  }
+
+  /** As the login page's keep-logged-in box: kept or dropped among the saved logins (secure storage only). */
+  private saveLogin(username: string, password: string, keep: boolean): void {
+    const entries = updateSavedLogins(
+      savedLoginEntries(this.globalsService.usersSaved),
+      username,
+      password,
+      keep,
+    );
+    this.globalsService.usersSaved = toUsersSaved(entries);
   }
 }
