@@ -5,6 +5,7 @@
  */
 import type { ServerLanguage } from './label-texts';
 import { receiptJpegBase64, receiptPdfBase64 } from './sample-files';
+import { seedPositionExtras } from './seed-position';
 import { addDays, dayOf, weekdayOf } from './wire';
 
 export interface EmployeeAddressRow {
@@ -971,7 +972,7 @@ export function createState(now: Date = new Date()): MockState {
   const today = dayOf(now);
   const base = { today, employees: employees() };
   const { positions, attachments, presence } = history(base);
-  return {
+  return seedPositionExtras({
     ...base,
     closedBefore: addDays(today, -42),
     addresses: addresses(),
@@ -987,7 +988,7 @@ export function createState(now: Date = new Date()): MockState {
     ]),
     nextPositionId: Math.max(...positions.map((p) => p.ID)) + 1,
     nextAttachmentId: Math.max(...attachments.map((a) => a.ID)) + 1,
-  };
+  });
 }
 
 export function isWorkingDay(day: string): boolean {

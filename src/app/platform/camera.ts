@@ -13,7 +13,6 @@ export class ReceiptCamera {
   /** One JPEG picture as base64 without a data-URL prefix; rejects when cancelled or failed. */
   async takePicture(): Promise<string | undefined> {
     // The single-result call is the one that hands back base64 directly, as the upload needs.
-    // eslint-disable-next-line @typescript-eslint/no-deprecated
     const photo = await Camera.getPhoto({
       quality: RECEIPT_PHOTO_QUALITY,
       resultType: CameraResultType.Base64,

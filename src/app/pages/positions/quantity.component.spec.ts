@@ -159,7 +159,7 @@ describe('QuantityComponent', () => {
             .disabled,
       );
     component.quantity = 1;
-    component.fieldInfo = { Readonly: true, ErrorMessage: '{0} must be greater than 0.' };
+    component.disabled = { Readonly: true, ErrorMessage: '{0} must be greater than 0.' };
     fixture.detectChanges();
     expect(component.locked()).toBe(true);
     expect(buttons()).toEqual([true, true]);
@@ -168,7 +168,7 @@ describe('QuantityComponent', () => {
     component.quantity = 2;
     expect(component.validate()).toBe(false);
 
-    component.fieldInfo = { Readonly: false, ErrorMessage: '' };
+    component.disabled = { Readonly: false, ErrorMessage: '' };
     fixture.detectChanges();
     expect([component.locked(), component.validate(), component.message()]).toEqual([
       false,

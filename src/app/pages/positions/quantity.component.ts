@@ -39,6 +39,8 @@ export const STOPWATCH_TICK_MS = 1000;
 
 const NO_TIME = '00:00:00';
 
+addIcons({ play, square });
+
 /** Nothing, an empty text and a value that is no number all count as no quantity. */
 export function isAbsentQuantity(value: unknown): boolean {
   return (
@@ -90,7 +92,7 @@ export function readTypedQuantity(value: unknown): QuantityValue {
         class="square-button"
         data-testid="quantity-play"
         fill="clear"
-        [disabled]="stateRecord() !== 0 || disabled()"
+        [disabled]="stateRecord() !== 0 || readOnly()"
         (click)="onPlay()"
       >
         <ion-icon slot="icon-only" name="play"></ion-icon>
@@ -100,7 +102,7 @@ export function readTypedQuantity(value: unknown): QuantityValue {
         data-testid="quantity-stop"
         fill="clear"
         color="danger"
-        [disabled]="stateRecord() === 0 || disabled()"
+        [disabled]="stateRecord() === 0 || readOnly()"
         (click)="onStop()"
       >
         <ion-icon slot="icon-only" name="square"></ion-icon>
@@ -170,14 +172,15 @@ export class QuantityComponent implements OnDestroy {
   private readonly quantitySignal = signal<QuantityValue>(0);
   /** What the decimal box shows: the quantity, or the text as typed while it reads as the same number. */
   readonly boxValue = signal<string>('0');
-  readonly disabled = signal(false);
+  /** The `Readonly` flag of the last verdict handed in: the whole row is read-only. */
+  readonly readOnly = signal(false);
   readonly errorMessage = signal('');
   readonly stateRecord = signal(0);
   readonly timer = signal<QuantityTimer>({ hour: 0, minute: 0, seconds: 0, text: NO_TIME });
   /** Set once the user left the decimal box or the group was validated: from then on messages show. */
   readonly touched = signal(false);
 
-  readonly locked = computed(() => this.stateRecord() !== 0 || this.disabled());
+  readonly locked = computed(() => this.stateRecord() !== 0 || this.readOnly());
   /** The message of the first failing rule: required first, then the server's verdict. */
   readonly message = computed(() => {
     if (!this.touched()) {
@@ -209,9 +212,9 @@ export class QuantityComponent implements OnDestroy {
   }
 
   /** Takes the server's verdict on the quantity: its read-only flag and its message. */
-  @Input('disabled')
-  set fieldInfo(info: FieldInfo | null | undefined) {
-    this.disabled.set(info?.Readonly === true);
+  @Input()
+  set disabled(info: FieldInfo | null | undefined) {
+    this.readOnly.set(info?.Readonly === true);
     const message = info?.ErrorMessage;
     this.errorMessage.set(typeof message === 'string' && message !== '' ? message : '');
   }
