@@ -1,23 +1,47 @@
 import { Component, inject } from '@angular/core';
-import { BasePage } from '../../shared/base-page';
-import { NavParams } from '../../shared/nav-params';
-import { placeholderHeader, placeholderImports, placeholderTemplate } from '../placeholder-page';
+import { ActivityService } from '../../core/activity.service';
+import { ActivityTypeListItem } from '../../shared/models/masterdata.model';
+import {
+  LIST_SLIDES_IMPORTS,
+  LIST_SLIDES_SCHEMAS,
+  LIST_SLIDES_STYLES,
+  ACTIVITY_SLIDES_TEMPLATE,
+  ListSlidesPage,
+  listSource,
+} from './list-slides-page';
+import { ActivitySelected } from './list-activity.component';
 
-/** Placeholder until its screen is built: header only. */
+/**
+ * Picks an activity type for the page below: a tap on a row's text writes the row under `activity` into
+ * that page's navigation parameters and leaves. The page below reads it each time it is entered.
+ */
 @Component({
   selector: 'page-activity-selection',
-  imports: placeholderImports,
-  template: placeholderTemplate,
+  imports: LIST_SLIDES_IMPORTS,
+  schemas: LIST_SLIDES_SCHEMAS,
+  template: ACTIVITY_SLIDES_TEMPLATE,
+  styles: LIST_SLIDES_STYLES,
 })
-export class ActivitySelectionPage extends BasePage {
-  readonly header = placeholderHeader('label_velorin_activity_favorite_title');
-  readonly navParams = inject(NavParams);
+export class ActivitySelectionPage extends ListSlidesPage<ActivityTypeListItem> {
+  readonly activityService = inject(ActivityService);
 
-  ionViewWillEnter(): void {
-    this.navCtrl.hideBackButton();
+  constructor() {
+    super(listSource(inject(ActivityService), 'activity'));
   }
 
-  back(): void {
-    void this.onBack();
+  get favoriteactivitys(): ActivityTypeListItem[] {
+    return this.favoriteRows();
+  }
+
+  get lastactivitys(): ActivityTypeListItem[] {
+    return this.lastRows();
+  }
+
+  get searchactivitys(): ActivityTypeListItem[] {
+    return this.searchRows();
+  }
+
+  override onSelection(selected: ActivitySelected): void {
+    this.handBack('activity', selected.data);
   }
 }

@@ -1,5 +1,66 @@
-import { Component } from '@angular/core';
+import { Component, inject, input, output } from '@angular/core';
+import { ActivityTypeListItem } from '../../shared/models/masterdata.model';
+import { NavController } from '../../shared/nav-controller';
+import { LIST_ROW_STYLES } from './list-rows';
 
-/** Placeholder until it is built; registered so that pages can already place it. */
-@Component({ selector: 'app-list-activity', template: '' })
-export class ListActivityComponent {}
+/** What a tap on an activity-type row's text hands to the host. */
+export interface ActivitySelected {
+  data: ActivityTypeListItem;
+  e: Event;
+}
+
+export const ACTIVITY_FAVORITE_ICON = 'assets/employee-configs-yellow.png';
+export const ACTIVITY_ICON = 'assets/employee-configs-blue.png';
+
+/** Activity-type rows in the order given: favourite toggle, name, details chevron. */
+@Component({
+  selector: 'app-list-activity',
+  template: `
+    @for (item of items(); track $index) {
+      <div class="list-row" data-testid="activity-row" [style.background]="item.color">
+        <button
+          type="button"
+          class="row-favorite"
+          data-testid="row-favorite"
+          [attr.aria-pressed]="!!item.favorite"
+          (click)="onFavorite(item)"
+        >
+          <img [src]="item.favorite ? favoriteIcon : plainIcon" alt="" />
+        </button>
+        <div class="row-text" data-testid="row-text" (click)="onSelection($event, item)">
+          <div class="row-line">{{ item.Name }}</div>
+        </div>
+        <button
+          type="button"
+          class="row-details"
+          data-testid="row-details"
+          aria-label="Details"
+          (click)="goDetails($event, item)"
+        ></button>
+      </div>
+    }
+  `,
+  styles: LIST_ROW_STYLES,
+})
+export class ListActivityComponent {
+  readonly navCtrl = inject(NavController);
+
+  readonly items = input<ActivityTypeListItem[]>([]);
+  readonly selected = output<ActivitySelected>();
+  readonly favorite = output<ActivityTypeListItem>();
+
+  readonly favoriteIcon = ACTIVITY_FAVORITE_ICON;
+  readonly plainIcon = ACTIVITY_ICON;
+
+  onFavorite(item: ActivityTypeListItem): void {
+    this.favorite.emit(item);
+  }
+
+  onSelection(e: Event, item: ActivityTypeListItem): void {
+    this.selected.emit({ data: item, e });
+  }
+
+  goDetails(_e: Event, item: ActivityTypeListItem): void {
+    void this.navCtrl.push('ActivityDetailsPage', { id: item.ID });
+  }
+}

@@ -1,5 +1,67 @@
-import { Component } from '@angular/core';
+import { Component, inject, input, output } from '@angular/core';
+import { ProjectListItem } from '../../shared/models/masterdata.model';
+import { NavController } from '../../shared/nav-controller';
+import { LIST_ROW_STYLES } from './list-rows';
 
-/** Placeholder until it is built; registered so that pages can already place it. */
-@Component({ selector: 'app-list-projects', template: '' })
-export class ListProjectsComponent {}
+/** What a tap on a project row's text hands to the host. */
+export interface ProjectSelected {
+  project: ProjectListItem;
+  e: Event;
+}
+
+export const PROJECT_FAVORITE_ICON = 'assets/icon-folder-yellow.png';
+export const PROJECT_ICON = 'assets/icon-folder-blue.png';
+
+/** Project rows in the order given: favourite toggle, client and alias, details chevron. */
+@Component({
+  selector: 'app-list-projects',
+  template: `
+    @for (item of items(); track $index) {
+      <div class="list-row" data-testid="project-row" [style.background]="item.color">
+        <button
+          type="button"
+          class="row-favorite"
+          data-testid="row-favorite"
+          [attr.aria-pressed]="!!item.favorite"
+          (click)="onFavorite(item)"
+        >
+          <img [src]="item.favorite ? favoriteIcon : plainIcon" alt="" />
+        </button>
+        <div class="row-text" data-testid="row-text" (click)="onSelection($event, item)">
+          <div class="row-line">{{ item.GenClientName }}</div>
+          <div class="row-line second">{{ item.Alias }}</div>
+        </div>
+        <button
+          type="button"
+          class="row-details"
+          data-testid="row-details"
+          aria-label="Details"
+          (click)="goDetails($event, item)"
+        ></button>
+      </div>
+    }
+  `,
+  styles: LIST_ROW_STYLES,
+})
+export class ListProjectsComponent {
+  readonly navCtrl = inject(NavController);
+
+  readonly items = input<ProjectListItem[]>([]);
+  readonly selected = output<ProjectSelected>();
+  readonly favorite = output<ProjectListItem>();
+
+  readonly favoriteIcon = PROJECT_FAVORITE_ICON;
+  readonly plainIcon = PROJECT_ICON;
+
+  onFavorite(item: ProjectListItem): void {
+    this.favorite.emit(item);
+  }
+
+  onSelection(e: Event, item: ProjectListItem): void {
+    this.selected.emit({ project: item, e });
+  }
+
+  goDetails(_e: Event, item: ProjectListItem): void {
+    void this.navCtrl.push('ProjectDetailsPage', { projectId: item.ID });
+  }
+}

@@ -1,19 +1,39 @@
 import { Component, inject } from '@angular/core';
-import { BasePage } from '../../shared/base-page';
-import { NavParams } from '../../shared/nav-params';
-import { placeholderHeader, placeholderImports, placeholderTemplate } from '../placeholder-page';
+import { ProjectService } from '../../core/project.service';
+import { ProjectListItem } from '../../shared/models/masterdata.model';
+import {
+  LIST_SLIDES_IMPORTS,
+  LIST_SLIDES_SCHEMAS,
+  LIST_SLIDES_STYLES,
+  PROJECT_SLIDES_TEMPLATE,
+  ListSlidesPage,
+  listSource,
+} from './list-slides-page';
 
-/** Placeholder until its screen is built: header only. */
-@Component({ selector: 'page-project', imports: placeholderImports, template: placeholderTemplate })
-export class ProjectPage extends BasePage {
-  readonly header = placeholderHeader('label_velorin_project_favorite_title');
-  readonly navParams = inject(NavParams);
+/** Browses projects: favourites, last used and search; the chevron opens a project's details. */
+@Component({
+  selector: 'page-project',
+  imports: LIST_SLIDES_IMPORTS,
+  schemas: LIST_SLIDES_SCHEMAS,
+  template: PROJECT_SLIDES_TEMPLATE,
+  styles: LIST_SLIDES_STYLES,
+})
+export class ProjectPage extends ListSlidesPage<ProjectListItem> {
+  readonly projectService = inject(ProjectService);
 
-  ionViewWillEnter(): void {
-    this.navCtrl.hideBackButton();
+  constructor() {
+    super(listSource(inject(ProjectService), 'project'));
   }
 
-  back(): void {
-    void this.onBack();
+  get favoriteProjects(): ProjectListItem[] {
+    return this.favoriteRows();
+  }
+
+  get lastProjects(): ProjectListItem[] {
+    return this.lastRows();
+  }
+
+  get searchProjects(): ProjectListItem[] {
+    return this.searchRows();
   }
 }

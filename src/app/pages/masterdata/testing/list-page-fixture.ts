@@ -1,0 +1,129 @@
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { Observable, of } from 'rxjs';
+import { ActivityService } from '../../../core/activity.service';
+import { GlobalsService } from '../../../core/globals.service';
+import { ProjectService } from '../../../core/project.service';
+import { ToastService } from '../../../core/toast.service';
+import { NavController, NavView } from '../../../shared/nav-controller';
+import { NavParams } from '../../../shared/nav-params';
+
+export interface Row {
+  ID: number;
+  favorite?: boolean;
+  color?: string;
+  [field: string]: unknown;
+}
+
+/** One call a page made of its service or of the navigation. */
+export type Call = [string, ...unknown[]];
+
+type Answer = () => Observable<unknown>;
+
+/**
+ * A stand-in for the project or activity-type service: records every call and answers from `answers`
+ * (an empty list, or true for changes, when nothing is set).
+ */
+export class FakeListService {
+  readonly calls: Call[] = [];
+  readonly answers: Partial<Record<string, Answer>> = {};
+
+  getFavorites = (): Observable<unknown> => this.call('getFavorites', [], []);
+  getLatest = (): Observable<unknown> => this.call('getLatest', [], []);
+  search = (text?: string | null): Observable<unknown> => this.call('search', [text], []);
+  addFavorite = (id: number): Observable<unknown> => this.call('addFavorite', [id], true);
+  removeFavorite = (id: number): Observable<unknown> => this.call('removeFavorite', [id], true);
+
+  names(): string[] {
+    return this.calls.map(([name]) => name);
+  }
+
+  private call(name: string, args: unknown[], empty: unknown): Observable<unknown> {
+    this.calls.push([name, ...args]);
+    return this.answers[name]?.() ?? of(empty);
+  }
+}
+
+export interface ListPageHarness<P> {
+  fixture: ComponentFixture<P>;
+  page: P;
+  service: FakeListService;
+  toasts: Call[];
+  nav: Call[];
+  views: NavView[];
+  element: HTMLElement;
+}
+
+export interface ListPageOptions {
+  /** The stack, bottom first, without the page itself, which is put on top. */
+  below?: { name: string; data?: Record<string, unknown> }[];
+  authenticated?: boolean;
+  prepare?: (service: FakeListService) => void;
+}
+
+/** Opens a list page over fake services and a fake navigation stack. */
+export function openListPage<P>(type: Type<P>, options: ListPageOptions = {}): ListPageHarness<P> {
+  const service = new FakeListService();
+  options.prepare?.(service);
+  const toasts: Call[] = [];
+  const nav: Call[] = [];
+  const views: NavView[] = (options.below ?? [{ name: 'DashboardPage' }]).map((view) => ({
+    name: view.name,
+    component: Object,
+    params: new NavParams(view.data ?? {}),
+    backButtonHidden: false,
+  }));
+  const own: NavView = {
+    name: type.name,
+    component: type,
+    params: new NavParams(),
+    backButtonHidden: false,
+  };
+  views.push(own);
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({}),
+      { provide: NavParams, useValue: own.params },
+      { provide: ProjectService, useValue: service },
+      { provide: ActivityService, useValue: service },
+      {
+        provide: GlobalsService,
+        useValue: { isAuthenticated: options.authenticated ?? true },
+      },
+      {
+        provide: ToastService,
+        useValue: { display: (...args: unknown[]) => toasts.push(['display', ...args]) },
+      },
+      {
+        provide: NavController,
+        useValue: {
+          getViews: () => [...views],
+          hideBackButton: () => nav.push(['hideBackButton']),
+          setRoot: (...args: unknown[]) => (nav.push(['setRoot', ...args]), Promise.resolve(true)),
+          pop: () => (nav.push(['pop']), Promise.resolve(true)),
+          push: (...args: unknown[]) => (nav.push(['push', ...args]), Promise.resolve(true)),
+        },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(type);
+  own.instance = fixture.componentInstance;
+  fixture.detectChanges();
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    service,
+    toasts,
+    nav,
+    views,
+    element: fixture.nativeElement as HTMLElement,
+  };
+}
+
+/** The event the slide container sends when another slide is shown. */
+export function slideEvent(index: number): Event {
+  return new CustomEvent('swiperslidechange', {
+    detail: [{ realIndex: index, activeIndex: index }],
+  });
+}
