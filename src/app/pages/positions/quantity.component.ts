@@ -147,6 +147,7 @@ export function readTypedQuantity(value: unknown): QuantityValue {
       min-width: 80px;
     }
     .square-button {
+      --color: currentColor;
       width: 36px;
       height: 36px;
       margin: 0;
