@@ -10,14 +10,6 @@ export interface WriteOptions<T> {
   data: T;
 }
 
-/** Raised in the shape the preview code checks for when the file system has no blob writer. */
-export class NotFoundError extends Error {
-  constructor() {
-    super('NOT_FOUND_ERR');
-    this.name = 'NotFoundError';
-  }
-}
-
 /**
  * Files of the app's own directories. On the phone the file-system plug-in; in a browser the
  * plug-in's web store (IndexedDB), which the app uses only as a fallback there.
