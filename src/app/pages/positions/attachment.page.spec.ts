@@ -182,11 +182,9 @@ describe('AttachmentPage', () => {
     openPage('17');
     expect(world.calls).toEqual([['list', 17]]);
     fixture.detectChanges();
-    const rows = fixture.nativeElement.querySelectorAll('[data-testid="attachment-name"]');
-    expect(Array.from(rows, (row: Element) => row.textContent?.trim())).toEqual([
-      '1714980000000.jpg',
-      'x.svg',
-    ]);
+    const rows = fixture.nativeElement.querySelectorAll('[data-testid="attachment-row"]');
+    expect(rows.length).toBe(2);
+    expect(page.attachments().map((row) => row.FileName)).toEqual(['1714980000000.jpg', 'x.svg']);
     expect(world.busy).toEqual({ shown: 1, hidden: 1 });
     fixture.destroy();
     TestBed.resetTestingModule();
