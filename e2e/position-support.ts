@@ -1,5 +1,6 @@
 /** Helpers of the position form and receipt specs: a started session, the form's controls, the log. */
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { createState, type MockState, type Position } from '../mock-api/seed';
 import { defaultLabelTexts } from '../src/app/texts/default-label-texts';
 import type { AppDriver, LoggedRequest, MockApi, MockSession } from './fixtures';
 
@@ -89,3 +90,33 @@ export function positionForm(page: Page) {
     receiptView: byId('receipt-view'),
   };
 }
+
+/** The mock's seed for the day of its last reset, rebuilt here to find records by their content. */
+export async function mockState(mockApi: MockApi): Promise<MockState> {
+  const response = await fetch(new URL('__test/reset', mockApi.url), { method: 'POST' });
+  const { today } = (await response.json()) as { today: string };
+  const [y, m, d] = today.split('-').map(Number);
+  return createState(new Date(y, m - 1, d, 12));
+}
+
+/** The demo user's position with this text. */
+export function demoPosition(state: MockState, text: string): Position {
+  const position = state.positions.find((p) => p.EmployeeID === 1 && p.Text === text);
+  if (!position) throw new Error(`no demo position "${text}"`);
+  return position;
+}
+
+/** Picks a row of the favourites slide of the selection page on top. */
+export async function pickFavorite(page: Page, kind: 'project' | 'activity', name: string) {
+  const selection = page.locator(`page-${kind === 'project' ? 'project' : 'activity'}-selection`);
+  await selection
+    .getByTestId('slide-favorites')
+    .getByTestId(`${kind}-row`)
+    .filter({ hasText: name })
+    .getByTestId('row-text')
+    .click();
+  await expect(selection).toHaveCount(0);
+}
+
+export const dialogButton = (page: Page, kind: 'yes' | 'no' | 'save' | 'cancel'): Locator =>
+  page.locator(`ion-alert button.velorin-confirm-${kind}`);
