@@ -142,6 +142,12 @@ export function positionIdOf(value: unknown): number | undefined {
       </ion-list>
     </ion-content>
   `,
+  styles: `
+    /* The open control takes the theme's text colour; the delete control keeps its warning colour. */
+    [data-testid='attachment-open'] {
+      --color: currentColor;
+    }
+  `,
 })
 export class AttachmentPage extends BasePage implements OnInit, OnDestroy {
   readonly navParams = inject(NavParams);

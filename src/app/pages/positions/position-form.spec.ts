@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ExpenseReceiptState, FileType, LogSpread } from '../../shared/models/position.model';
+import { round4 } from '../../shared/time-utils';
 import {
   AfterSave,
   acceptsReceiptFile,
@@ -147,6 +148,23 @@ describe('receipt files', () => {
       expect(acceptsReceiptFile(type === undefined ? undefined : { type }), String(type)).toBe(
         accepted,
       );
+    }
+  });
+});
+
+describe('rounding of quantities', () => {
+  it('rounds half up to four decimals without binary drift', () => {
+    const cases: [number, number][] = [
+      [1.00185, 1.0019],
+      [1.23455, 1.2346],
+      [1.23456, 1.2346],
+      [0.00005, 0.0001],
+      [2.00004999, 2],
+      [1.5, 1.5],
+      [-1.23456, -1.2346],
+    ];
+    for (const [value, rounded] of cases) {
+      expect(round4(value), String(value)).toBe(rounded);
     }
   });
 });

@@ -662,6 +662,17 @@ describe('PositionPage receipts', () => {
     expect(page.saveAndNew).toBeNull();
   });
 
+  it('keeps the form after an upload that follows a refused save and new', async () => {
+    openStored();
+    world.update = (value) => of({ ...value, DateFieldInfo: { ErrorMessage: 'Period closed' } });
+    page.onValidate(true);
+    world.read = () => of({ ...stored, ExpenseReceipt: ExpenseReceiptState.Has });
+    page.addReceipt('aGVsbG8=', 'a.jpg', FileType.Image);
+    await settled();
+    expect(page.model().ID).toBe(42);
+    expect(asked).toEqual([]);
+  });
+
   it('opens the receipt list of the stored position', () => {
     openStored();
     page.onViewReceipt();

@@ -183,6 +183,8 @@ export class PositionPage extends BasePage implements OnDestroy {
   /** Set by a validation of the group: from then on every failing rule shows its message. */
   readonly validated = signal(false);
 
+  /** Set when the receipt question after a save and new was answered Yes: the next upload ends it. */
+  private awaitingReceipt = false;
   private loading?: BusyHandle;
   private entered = false;
   private swipeStart?: { x: number; y: number };
@@ -466,6 +468,7 @@ export class PositionPage extends BasePage implements OnDestroy {
       return;
     }
     this.saveAndNew = saveAndNew;
+    this.awaitingReceipt = false;
     const editor = this.unitType() === UnitType.Time ? this.quantityEditor() : undefined;
     // A running stopwatch is the quantity being entered: its time counts in the check.
     if (editor && editor.stateRecord() !== 0) {
@@ -552,7 +555,9 @@ export class PositionPage extends BasePage implements OnDestroy {
         return;
       case 'ask':
         void this.confirmYesNo(RECEIPT_QUESTION).then((addReceipt) => {
-          if (!addReceipt) {
+          if (addReceipt) {
+            this.awaitingReceipt = true;
+          } else {
             this.clearForm();
           }
         });
@@ -575,6 +580,7 @@ export class PositionPage extends BasePage implements OnDestroy {
     this.amountText.set('');
     this.validated.set(false);
     this.saveAndNew = null;
+    this.awaitingReceipt = false;
     const data = this.navParams.data;
     const model: LogSpread = {
       Quantity: undefined,
@@ -690,7 +696,8 @@ export class PositionPage extends BasePage implements OnDestroy {
       next: () => {
         const id = storedId(record.LogSpreadID);
         if (id !== undefined) {
-          this.bindPosition(id, true);
+          // Only an upload asked for by the receipt question may end in emptying the form.
+          this.bindPosition(id, this.awaitingReceipt);
         }
         this.hideLoading();
         this.toastService.display(ADDED_NOTIFY, 'success');
