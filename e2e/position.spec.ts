@@ -223,4 +223,59 @@ test.describe('position form', () => {
     await expect(page.locator('ion-toast.toast-success')).toBeVisible();
     expect((await bodiesOf(mockApi, '/api/logspread/createlogspread')).length).toBe(1);
   });
+
+  test('the day row steps the day by its buttons and by swipes, each with a completion', async ({
+    page,
+    app,
+    mockApi,
+  }) => {
+    await startSession(app, mockApi, '#/page-position');
+    const form = positionForm(page);
+    await expect(form.day).toHaveText(shownDay(localToday()));
+    const day = (offset: number): string => {
+      const date = new Date();
+      date.setDate(date.getDate() + offset);
+      return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+    };
+    await form.nextDay.click();
+    await expect(form.day).toHaveText(shownDay(day(1)));
+
+    const row = page.getByTestId('position-day-row');
+    const box = (await row.boundingBox())!;
+    const swipe = async (from: number, to: number): Promise<void> => {
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + from, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + to, y, { steps: 5 });
+      await page.mouse.up();
+    };
+    await swipe(box.width * 0.2, box.width * 0.8);
+    await expect(form.day).toHaveText(shownDay(localToday()));
+    await swipe(box.width * 0.8, box.width * 0.2);
+    await expect(form.day).toHaveText(shownDay(day(1)));
+    const completions = await bodiesOf(mockApi, '/api/logspread/complete');
+    expect(completions.map((body) => body['Date'])).toEqual([
+      `${day(1)}T00:00:00.000`,
+      `${localToday()}T00:00:00.000`,
+      `${day(1)}T00:00:00.000`,
+    ]);
+  });
+
+  test('a read-only position locks the save, the choices and the day, but not the text', async ({
+    page,
+    app,
+    mockApi,
+  }) => {
+    const state = await mockState(mockApi);
+    const invoiced = demoPosition(state, 'Zählerablesung Auswertung');
+    await startSession(app, mockApi, `#/page-position/${invoiced.ID}`);
+    const form = positionForm(page);
+    await expect(form.text).toHaveValue('Zählerablesung Auswertung');
+    for (const control of [form.save, form.projectSearch, form.activitySearch]) {
+      await expect(control).toHaveClass(/button-disabled/);
+    }
+    await expect(form.nextDay).toHaveClass(/button-disabled/);
+    await expect(form.saveAndNew).not.toHaveClass(/button-disabled/);
+    await expect(form.text).toBeEditable();
+  });
 });

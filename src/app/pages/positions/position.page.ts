@@ -106,6 +106,22 @@ function readDay(value: unknown): Date | undefined {
   return undefined;
 }
 
+/**
+ * A swipe that ends where it began is also a click to the browser; on the day row that click would
+ * open the calendar. The click that follows at once is taken away from the row's controls.
+ */
+function swallowNextClick(target: EventTarget | null): void {
+  if (!target) {
+    return;
+  }
+  const swallow = (click: Event): void => {
+    click.stopPropagation();
+    click.preventDefault();
+  };
+  target.addEventListener('click', swallow, { capture: true, once: true });
+  setTimeout(() => target.removeEventListener('click', swallow, { capture: true }), 300);
+}
+
 function messageOf(error: unknown): string {
   if (error instanceof Error) {
     return error.message;
@@ -399,6 +415,7 @@ export class PositionPage extends BasePage implements OnDestroy {
     if (Math.abs(dx) < SWIPE_DISTANCE_PX || Math.abs(dx) <= Math.abs(dy)) {
       return;
     }
+    swallowNextClick(event.currentTarget);
     this.onSwipe(dx > 0 ? 'right' : 'left');
   }
 
