@@ -160,6 +160,9 @@ export class AttachmentPage extends BasePage implements OnInit, OnDestroy {
   /** Replaceable so that specs can answer the question. */
   confirmYesNo: (message: string) => Promise<boolean> = confirmYesNo;
 
+  /** The position as handed over (text from a deep link). */
+  positionId?: unknown;
+  /** The owner position: only a positive whole number counts, anything else lists nothing. */
   logSpreadId?: number;
   readonly attachments = signal<Attachment[]>([]);
 
@@ -172,7 +175,8 @@ export class AttachmentPage extends BasePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.logSpreadId = positionIdOf(this.navParams.get('positionId'));
+    this.positionId = this.navParams.get('positionId');
+    this.logSpreadId = positionIdOf(this.positionId);
     if (this.canLoad) {
       this.getAttachments();
     }

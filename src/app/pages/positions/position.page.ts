@@ -201,6 +201,8 @@ export class PositionPage extends BasePage implements OnDestroy {
 
   /** Set when the receipt question after a save and new was answered Yes: the next upload ends it. */
   private awaitingReceipt = false;
+  /** The stored position the page was opened for; deep links hand it over as text. */
+  positionId?: number;
   private loading?: BusyHandle;
   private entered = false;
   private swipeStart?: { x: number; y: number };
@@ -243,6 +245,7 @@ export class PositionPage extends BasePage implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.navCtrl.hideBackButton();
+    this.positionId = storedId(this.navParams.getNumber('positionId'));
     this.model.update((model) => ({ ...model, BillingType: 1 }));
     if (!this.canLoad) {
       return;
@@ -260,7 +263,7 @@ export class PositionPage extends BasePage implements OnDestroy {
    * changes, so edits survive a look at the receipts.
    */
   getLogSpread(): void {
-    const positionId = storedId(this.navParams.getNumber('positionId'));
+    const positionId = (this.positionId = storedId(this.navParams.getNumber('positionId')));
     const applied = this.bindSelected();
     const first = !this.entered;
     this.entered = true;
