@@ -121,7 +121,7 @@ export function readTypedQuantity(value: unknown): QuantityValue {
       <ng-content></ng-content>
     </div>
     @if (message()) {
-      <ion-note class="validation-message" data-testid="quantity-message" color="danger">
+      <ion-note class="validation-message" data-testid="quantity-message">
         {{ message() | translate }}
       </ion-note>
     }
@@ -156,8 +156,14 @@ export function readTypedQuantity(value: unknown): QuantityValue {
     }
     .validation-message {
       display: block;
-      font-size: 0.8em;
+      font-size: 13px;
       padding: 2px 0 4px;
+      color: var(--ion-color-danger);
+    }
+    /* The danger colour vanishes on the blue background. */
+    :host-context(html.bg-blue) .validation-message {
+      color: #ffe1e1;
+      font-weight: 600;
     }
   `,
 })
