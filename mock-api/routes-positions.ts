@@ -18,6 +18,7 @@ import {
   requireProject,
 } from './records';
 import type { ActivityType, MockState, Position, StoredAttachment } from './seed';
+import { flatRateOf } from './seed-position';
 import { positionsMissingReceipt } from './timesheet';
 import { addDays, daysBetween, displayDay, parseDayStamp, parsePlainDay, serverDay } from './wire';
 
@@ -73,11 +74,13 @@ function readDraft(
   day: string | undefined,
   existing?: Position,
 ): Draft {
+  const projectId = numberField(body, 'ProjectID');
   return {
     day,
-    projectId: numberField(body, 'ProjectID'),
+    projectId,
     activityId: numberField(body, 'ActivityTypeID'),
-    quantity: numberField(body, 'Quantity'),
+    // A flat-rate project books its own quantity, whatever was sent.
+    quantity: flatRateOf(projectId) ?? numberField(body, 'Quantity'),
     text: textField(body, 'Text'),
     textAdditional: textField(body, 'TextAdditional'),
     existing,
@@ -119,7 +122,7 @@ function judge(
     DateFieldInfo: field(locked, true),
     ProjectIDFieldInfo: field(locked, true),
     ActivityTypeIDFieldInfo: field(locked, true),
-    QuantityFieldInfo: field(locked, true),
+    QuantityFieldInfo: field(locked || flatRateOf(draft.projectId) !== undefined, true),
     TextFieldInfo: field(false, !!activity?.textRequired),
     TextAdditionalFieldInfo: field(locked || (!!activity && !activity.allowsTextAdditional)),
   };

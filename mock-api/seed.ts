@@ -7,6 +7,7 @@ import type { ServerLanguage } from './label-texts';
 import { receiptJpegBase64, receiptPdfBase64 } from './sample-files';
 import { withLinkSamples } from './seed-address';
 import { withMasterdataSeeds } from './seed-masterdata';
+import { seedPositionExtras } from './seed-position';
 import { addDays, dayOf, weekdayOf } from './wire';
 import { addListPositions } from './seed-lists';
 
@@ -976,23 +977,25 @@ export function createState(now: Date = new Date()): MockState {
   const today = dayOf(now);
   const base = { today, employees: employees() };
   const { positions, attachments, presence } = history(base);
-  const state: MockState = withMasterdataSeeds({
-    ...base,
-    closedBefore: addDays(today, -42),
-    addresses: withLinkSamples(addresses()),
-    projects: projects(today),
-    activityTypes: activityTypes(),
-    positions,
-    attachments,
-    presence,
-    favorites: new Map([
-      [1, { projects: [101, 106, 126], activities: [201, 203, 211] }],
-      [2, { projects: [108], activities: [202, 212] }],
-      [3, { projects: [110, 111], activities: [201] }],
-    ]),
-    nextPositionId: Math.max(...positions.map((p) => p.ID)) + 1,
-    nextAttachmentId: Math.max(...attachments.map((a) => a.ID)) + 1,
-  });
+  const state: MockState = withMasterdataSeeds(
+    seedPositionExtras({
+      ...base,
+      closedBefore: addDays(today, -42),
+      addresses: withLinkSamples(addresses()),
+      projects: projects(today),
+      activityTypes: activityTypes(),
+      positions,
+      attachments,
+      presence,
+      favorites: new Map([
+        [1, { projects: [101, 106, 126], activities: [201, 203, 211] }],
+        [2, { projects: [108], activities: [202, 212] }],
+        [3, { projects: [110, 111], activities: [201] }],
+      ]),
+      nextPositionId: Math.max(...positions.map((p) => p.ID)) + 1,
+      nextAttachmentId: Math.max(...attachments.map((a) => a.ID)) + 1,
+    }),
+  );
   addListPositions(state);
   return state;
 }

@@ -562,3 +562,51 @@ describe('receipts', () => {
     );
   });
 });
+
+describe('position form demo data', () => {
+  it('fixes and locks the quantity of a flat-rate project, on completion and on save', async () => {
+    const auth = await demo();
+    const completed = asRecord(
+      (
+        await mock.call('PUT', '/api/logspread/complete', {
+          auth,
+          body: { EmployeeID: 1, Date: stamp(day()), ProjectID: 123, Quantity: 3 },
+        })
+      ).body,
+    );
+    assert.equal(completed['Quantity'], 1);
+    assert.equal(asRecord(completed['QuantityFieldInfo'])['Readonly'], true);
+    assert.equal(asRecord(completed['ProjectIDFieldInfo'])['Readonly'], false);
+
+    const saved = asRecord(
+      (
+        await mock.call('POST', '/api/logspread/createlogspread', {
+          auth,
+          body: { EmployeeID: 1, Date: day(), ProjectID: 123, ActivityTypeID: 202, Quantity: 5 },
+        })
+      ).body,
+    );
+    assert.equal(saved['Quantity'], 1);
+    assert.deepEqual(messagesOf(saved), {});
+  });
+
+  it('keeps a train ticket whose only receipt is a file that may not be shown', async () => {
+    const auth = await demo();
+    const rows = await positionsOn(auth, day(-41), day(-21));
+    const ticket = rows.find((row) => row['Text'] === 'Bern - Zürich retour');
+    assert.ok(ticket);
+    assert.equal(ticket['ExpenseReceipt'], 2);
+    const files = asList(
+      (
+        await mock.call('GET', '/api/Attachment/getlist', {
+          auth,
+          query: { logSpreadID: Number(ticket['ID']) },
+        })
+      ).body,
+    );
+    assert.deepEqual(
+      files.map((file) => file['FileName']),
+      ['x.svg'],
+    );
+  });
+});

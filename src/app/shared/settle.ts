@@ -1,0 +1,28 @@
+import { Observable } from 'rxjs';
+
+/**
+ * Subscribes with one handler for the reply and one for every other end: a failure (the client has
+ * shown it), or the end without a reply that the client gives when there is no network. Callers
+ * that must always end a busy state (an overlay, a running save) need exactly this split.
+ */
+export function settle<T>(
+  request: Observable<T>,
+  handlers: { next: (value: T) => void; otherwise: () => void },
+): void {
+  let answered = false;
+  request.subscribe({
+    next: (value) => {
+      answered = true;
+      handlers.next(value);
+    },
+    error: () => {
+      answered = true;
+      handlers.otherwise();
+    },
+    complete: () => {
+      if (!answered) {
+        handlers.otherwise();
+      }
+    },
+  });
+}
