@@ -11,7 +11,8 @@ let optionsSet = false;
 export interface MapsApi {
   Map: typeof google.maps.Map;
   Marker: typeof google.maps.Marker;
-  Animation: typeof google.maps.Animation;
+  /** Absent from a maps API without marker animations; the marker then simply appears. */
+  Animation?: typeof google.maps.Animation;
   Geocoder: typeof google.maps.Geocoder;
   DirectionsService: typeof google.maps.DirectionsService;
   DirectionsRenderer: typeof google.maps.DirectionsRenderer;
@@ -70,7 +71,6 @@ type ImportLibrary = (name: string) => Promise<unknown>;
 const CLASSES: (keyof MapsApi)[] = [
   'Map',
   'Marker',
-  'Animation',
   'Geocoder',
   'DirectionsService',
   'DirectionsRenderer',
@@ -82,15 +82,17 @@ function namespace(): Partial<MapsApi> & { importLibrary?: ImportLibrary } {
 
 /** The classes from the libraries, each missing one from the namespace, where the API also puts them. */
 function complete(libraries: Partial<MapsApi>[]): MapsApi | undefined {
-  const found: Partial<MapsApi> = {};
+  const take = (name: keyof MapsApi): unknown =>
+    libraries.find((library) => library?.[name])?.[name] ?? namespace()[name];
+  const found: Record<string, unknown> = { Animation: take('Animation') };
   for (const name of CLASSES) {
-    const value = libraries.find((library) => library?.[name])?.[name] ?? namespace()[name];
+    const value = take(name);
     if (!value) {
       return undefined;
     }
-    Object.assign(found, { [name]: value });
+    found[name] = value;
   }
-  return found as MapsApi;
+  return found as unknown as MapsApi;
 }
 
 /** The libraries that hold the classes the route map uses. */
