@@ -18,6 +18,8 @@ export interface FakeMapsConfig {
    * loader never called back, and answers by promise only.
    */
   namespaceOnly?: boolean;
+  /** With `namespaceOnly`: the script still calls the loader back when it has run. */
+  callsBack?: boolean;
 }
 
 export interface FakeMapsState {
@@ -95,6 +97,7 @@ const FAKE_MAPS_SCRIPT = String.raw`(function () {
   var maps = (window.google = window.google || {}).maps = window.google.maps || {};
   if (config.namespaceOnly) {
     Object.keys(libraries).forEach(function (name) { Object.assign(maps, libraries[name]); });
+    if (config.callsBack && typeof maps.__ib__ === 'function') maps.__ib__();
     return;
   }
   maps.importLibrary = function (name) {
