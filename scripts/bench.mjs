@@ -14,6 +14,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 import { bin, childEnv, ensureChromium, ensureDependencies, header, root, run } from './lib.mjs';
+import { measureDashboardLayout } from './bench-dashboard.mjs';
 
 const LOADS = 10;
 const CPU_THROTTLING = 4;
@@ -349,6 +350,7 @@ async function main() {
     testControls: true,
   });
   let loads;
+  let dashboardLayout;
   try {
     console.log('reference: page-home');
     console.log('velorin: page-account-login (empty store)');
@@ -373,6 +375,13 @@ async function main() {
           await page.close();
         },
       },
+    });
+    dashboardLayout = await measureDashboardLayout({
+      browser,
+      mockUrl: mock.url,
+      writeKeyValuePairs,
+      loads: LOADS,
+      cpuThrottling: CPU_THROTTLING,
     });
   } finally {
     await browser.close();
@@ -427,6 +436,10 @@ async function main() {
     ],
   ]);
 
+  console.log(
+    `dashboard entered to tiles laid out: ${dashboardLayout.medianMs} ms (390 px, median of ${LOADS})`,
+  );
+
   header('lazy chunks of velorin');
   table(
     [
@@ -478,6 +491,7 @@ async function main() {
       initialPages: app.initialPages,
       login: loads.login,
       dashboard: loads.dashboard,
+      dashboardLayout,
     },
     reference: { initial: ref.initial, firstPage: loads.reference },
     ratios,
