@@ -15,8 +15,8 @@ export const englishTexts = { de: english, en: english, fr: english, it: english
 
 export const textOf = (key: string): string => english[key] ?? key;
 
-/** Seeds a session of the demo user (and `records`) and opens the app on the dashboard. */
-export async function openDashboard(
+/** Seeds a session of the demo user (and `records`) into the app's store. */
+export async function seedDashboard(
   app: AppDriver,
   mockApi: MockApi,
   records: Record<string, unknown> = {},
@@ -29,6 +29,16 @@ export async function openDashboard(
     'user-configs': { language: 'en' },
     ...records,
   });
+  return session;
+}
+
+/** Seeds a session of the demo user (and `records`) and opens the app on the dashboard. */
+export async function openDashboard(
+  app: AppDriver,
+  mockApi: MockApi,
+  records: Record<string, unknown> = {},
+): Promise<MockSession> {
+  const session = await seedDashboard(app, mockApi, records);
   await app.open();
   return session;
 }
