@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import { DIALOG_CLASSES } from '../src/app/shared/dialogs';
 import { expect, storedValue, test, type LoggedRequest, type MockApi } from './fixtures';
-import { expectLaidOut, seedDashboard, storedMenus, textOf, tileByPage } from './dash-support';
+import {
+  editorMenu,
+  enterEditMode,
+  expectEditorOpen,
+  expectLaidOut,
+  leaveEditMode,
+  seedDashboard,
+  storedMenus,
+  textOf,
+  tileByPage,
+} from './dash-support';
 
 // East of UTC, so that the UTC day is still yesterday just after midnight.
 test.use({ timezoneId: 'Europe/Zurich' });
@@ -191,5 +201,36 @@ test.describe('stopwatch tile', () => {
       .toBe('label_velorin_dashboard_startwatch_lbl');
     expect(await watchTile()).not.toHaveProperty('startWatch');
     expect(await storedValue(page, 'authorization')).toBeTruthy();
+  });
+});
+
+test.describe('tile editor on a come/go tile', () => {
+  test('a come/go tile in its go state stays go after Save', async ({ page, app, mockApi }) => {
+    await openAt(page, app, mockApi, at('08:00:10'));
+    await comeGo(page).click();
+    await expect(comeGo(page)).toHaveCSS('background-color', RED);
+    await page.clock.runFor(61_000);
+    await expect(comeGo(page)).not.toHaveClass(/disabled/);
+    await enterEditMode(page);
+    await comeGo(page).getByTestId('dashboard-tile-menu').click();
+    await page.getByTestId('dashboard-tile-configs').click();
+    await expectEditorOpen(page, true);
+    await editorMenu(page).locator('.menu-item-save').click();
+    await expectEditorOpen(page, false);
+    await expect(comeGo(page).locator('.tile-caption')).toHaveText(textOf('label_velorin_go_lbl'));
+    await expect(comeGo(page)).toHaveCSS('background-color', RED);
+    const stored = (await storedMenus(page)).find((tile) => tile['page'] === 'come-go');
+    expect(stored).toMatchObject({
+      title: 'label_velorin_go_lbl',
+      bgColor: 'rgb(204,89,72)',
+      bgColorPrev: 'rgb(170,194,57)',
+    });
+    await leaveEditMode(page);
+    await mockApi.clearLog();
+    await comeGo(page).click();
+    // the next tap is the go the tile shows
+    await expect
+      .poll(async () => (await postedRows(mockApi)).at(-1))
+      .toEqual([expect.objectContaining({ TimeFrom: `${DAY} 08:00`, TimeUntil: `${DAY} 08:01` })]);
   });
 });
