@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   editorMenu,
@@ -13,7 +13,11 @@ test.skip(({ isMobile }) => !isMobile, 'real touch events need the phone');
 
 type Point = { x: number; y: number };
 
-async function touch(cdp: CDPSession, type: string, point?: Point): Promise<void> {
+async function touch(
+  cdp: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  point?: Point,
+): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', {
     type,
     touchPoints: point ? [{ x: point.x, y: point.y }] : [],

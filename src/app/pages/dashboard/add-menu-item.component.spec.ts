@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DashboardItem } from '../../shared/models/dashboard.model';
-import { finishTile } from './add-menu-item.component';
+import { TranslatePipe } from '../../shared/pipes/translate.pipe';
+import { AddMenuItemComponent, finishTile } from './add-menu-item.component';
 
 const RED = 'rgb(204,89,72)';
 
@@ -82,5 +84,49 @@ describe('finishTile', () => {
     const changed = finishTile({ ...running, page: 'TodayPage' });
     expect(changed.title).toBe('label_velorin_dashboard_today_lbl');
     expect(changed.startWatch).toBeUndefined();
+  });
+});
+
+describe('AddMenuItemComponent', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  function editor() {
+    const component = TestBed.runInInjectionContext(() => new AddMenuItemComponent());
+    const notices: [string, string | undefined][] = [];
+    const saved: DashboardItem[] = [];
+    component.notify = (message, type) => notices.push([message, type]);
+    component.saved.subscribe((tile) => saved.push(tile));
+    return { component, notices, saved };
+  }
+
+  it('without a function shows the error notice and saves nothing', () => {
+    const { component, notices, saved } = editor();
+    component.onValidate();
+    const text = new TranslatePipe().transform('label_velorin_dashboard_page_required_message');
+    expect(notices).toEqual([[text, 'error']]);
+    expect(saved).toEqual([]);
+  });
+
+  it('writes the form and colour picks into the tile it edits, then saves a finished copy', () => {
+    const { component, saved } = editor();
+    const model = component.model();
+    component.form.controls.page.setValue('AlertPage');
+    component.form.controls.widthRatio.setValue(2);
+    component.colorChanged('#ABCDEF', 'bgColor');
+    component.colorChanged('#000000', 'txtColor');
+    expect(model).toMatchObject({ page: 'AlertPage', widthRatio: 2, bgColor: '#ABCDEF' });
+    component.onValidate();
+    expect(saved).toEqual([
+      {
+        page: 'AlertPage',
+        widthRatio: 2,
+        heightRatio: 2,
+        bgColor: '#ABCDEF',
+        txtColor: '#000000',
+        title: 'label_velorin_dashboard_alert_lbl',
+        icon: 'assets/icon-message.png',
+      },
+    ]);
+    expect(saved[0]).not.toBe(model);
   });
 });
