@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { pickerGeometry, toHex, typedColor } from './color-picker.component';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ColorPickerComponent, pickerGeometry, toHex, typedColor } from './color-picker.component';
 
 describe('colour picker rules', () => {
   it.each<[unknown, string]>([
@@ -39,5 +40,49 @@ describe('colour picker rules', () => {
     ['', undefined],
   ])('a typed %j is taken as %j', (text, colour) => {
     expect(typedColor(text)).toBe(colour);
+  });
+});
+
+describe('ColorPickerComponent', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.resetTestingModule();
+  });
+
+  it('prepares its canvases once, 200 ms after it was first shown', () => {
+    vi.useFakeTimers();
+    const picker = TestBed.runInInjectionContext(() => new ColorPickerComponent());
+    const chooser = vi.spyOn(picker, 'initChooser').mockImplementation(() => undefined);
+    const palette = vi.spyOn(picker, 'initPalette').mockImplementation(() => undefined);
+    const shown = { target: document.createElement('ion-popover') } as unknown as Event;
+    picker.onShown(shown);
+    vi.advanceTimersByTime(199);
+    expect(chooser).not.toHaveBeenCalled();
+    picker.onShown(shown);
+    vi.advanceTimersByTime(1);
+    expect([chooser.mock.calls.length, palette.mock.calls.length, picker.isRender]).toEqual([
+      1,
+      1,
+      true,
+    ]);
+    picker.onShown(shown);
+    vi.advanceTimersByTime(500);
+    expect(chooser).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('starts with the blue hue without a colour; a typed colour reaches the host only when valid', () => {
+    const picker = TestBed.runInInjectionContext(() => new ColorPickerComponent());
+    picker.ngOnInit();
+    expect(picker.colorFromChooser).toBe('#0000FF');
+    const emitted: string[] = [];
+    picker.colorChanged.subscribe((colour) => emitted.push(colour));
+    const box = document.createElement('input');
+    for (const text of ['#12', '#12ab34', 'rgb(1,2,3)']) {
+      box.value = text;
+      picker.onType({ target: box } as unknown as Event);
+    }
+    expect(emitted).toEqual(['#12AB34', 'rgb(1,2,3)']);
+    expect(picker.value()).toBe('rgb(1,2,3)');
   });
 });

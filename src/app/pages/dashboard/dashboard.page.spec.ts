@@ -161,6 +161,30 @@ describe('DashboardPage', () => {
     });
   });
 
+  it('leaving edit mode stores the tiles in the order the layout shows them', () => {
+    const { page, layouts, stored } = world();
+    page.initData();
+    const container = attachContainer(page, 400);
+    page.refactorMenus();
+    page.onEditMode();
+    page.changeDragMode();
+    expect(layouts[0].calls.slice(-1)).toEqual(['draggable true']);
+    // the user dragged tile 6 to the first place
+    container.insertBefore(container.children[5], container.children[0]);
+    page.onEditMode();
+    const titles = copyDefaultMenus().map((tile) => tile.title);
+    expect(stored.at(-1)?.map((tile) => tile.title)).toEqual([
+      titles[5],
+      ...titles.slice(0, 5),
+      ...titles.slice(6),
+    ]);
+    expect(page.homes().map((tile) => tile.title)).toEqual(
+      stored.at(-1)?.map((tile) => tile.title),
+    );
+    expect([page.isEditMode(), page.isDragMode()]).toEqual([false, false]);
+    expect(layouts[0].calls.at(-1)).toBe('dragging false');
+  });
+
   it('leaves no timer or listener behind once destroyed', () => {
     const listeners = new Set<unknown>();
     const query = {
