@@ -109,7 +109,7 @@ describe('AddMenuItemComponent', () => {
 
   it('writes the form and colour picks into the tile it edits, then saves a finished copy', () => {
     const { component, saved } = editor();
-    const model = component.model();
+    const model = component.model;
     component.form.controls.page.setValue('AlertPage');
     component.form.controls.widthRatio.setValue(2);
     component.colorChanged('#ABCDEF', 'bgColor');

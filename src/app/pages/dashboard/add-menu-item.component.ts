@@ -1,4 +1,4 @@
-import { Component, effect, input, output } from '@angular/core';
+import { Component, Input, output } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -102,7 +102,7 @@ export function finishTile(model: DashboardItem): DashboardItem {
         <ion-item class="menu-item-txtcolor">
           <app-color-picker
             class="menu-item-picker"
-            [hexColor]="model().txtColor"
+            [hexColor]="model.txtColor"
             [placeholder]="plTxtColor | translate"
             (colorChanged)="colorChanged($event, 'txtColor')"
           ></app-color-picker>
@@ -110,7 +110,7 @@ export function finishTile(model: DashboardItem): DashboardItem {
         <ion-item class="menu-item-bgcolor">
           <app-color-picker
             class="menu-item-picker"
-            [hexColor]="model().bgColor"
+            [hexColor]="model.bgColor"
             [placeholder]="plBgColor | translate"
             (colorChanged)="colorChanged($event, 'bgColor')"
           ></app-color-picker>
@@ -147,7 +147,24 @@ export function finishTile(model: DashboardItem): DashboardItem {
   `,
 })
 export class AddMenuItemComponent {
-  readonly model = input(asModel(undefined), { transform: asModel });
+  /**
+   * The tile being edited; an empty value is a new normal tile. The form shows the tile it is given, and
+   * its changes go straight into that tile.
+   */
+  @Input() set model(value: DashboardItem | Partial<DashboardItem> | null | undefined) {
+    this.current = asModel(value);
+    this.form.setValue(
+      {
+        page: this.current.page ?? null,
+        widthRatio: Number(this.current.widthRatio) === 2 ? 2 : 1,
+      },
+      { emitEvent: false },
+    );
+    this.form.markAsUntouched();
+  }
+  get model(): DashboardItem {
+    return this.current;
+  }
   readonly saved = output<DashboardItem>();
 
   readonly plTxtColor = 'label_velorin_txtcolor_lbl';
@@ -161,6 +178,8 @@ export class AddMenuItemComponent {
     widthRatio: new FormControl<number>(1, { nonNullable: true }),
   });
 
+  private current: DashboardItem = asModel(undefined);
+
   /** The short notice; specs put a recorder in its place. */
   notify: (message: string, type?: string) => void = showNotify;
 
@@ -171,25 +190,16 @@ export class AddMenuItemComponent {
       ...page,
       text: this.translate.transform(page.text),
     }));
-    // The form shows the tile it was given; its changes go straight into that tile.
-    effect(() => {
-      const model = this.model();
-      this.form.setValue(
-        { page: model.page ?? null, widthRatio: Number(model.widthRatio) === 2 ? 2 : 1 },
-        { emitEvent: false },
-      );
-      this.form.markAsUntouched();
-    });
     this.form.controls.page.valueChanges.subscribe((page) => {
-      this.model().page = page ?? undefined;
+      this.model.page = page ?? undefined;
     });
     this.form.controls.widthRatio.valueChanges.subscribe((ratio) => {
-      this.model().widthRatio = ratio;
+      this.model.widthRatio = ratio;
     });
   }
 
   colorChanged(colour: string, key: TileColorKey): void {
-    this.model()[key] = colour;
+    this.model[key] = colour;
   }
 
   onValidate(): void {
@@ -204,7 +214,7 @@ export class AddMenuItemComponent {
   }
 
   saveMenuItem(): void {
-    this.saved.emit(finishTile(this.model()));
+    this.saved.emit(finishTile(this.model));
     this.form.controls.page.markAsUntouched();
   }
 }

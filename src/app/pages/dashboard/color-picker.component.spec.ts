@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ColorPickerComponent, pickerGeometry, toHex, typedColor } from './color-picker.component';
 
@@ -51,27 +52,28 @@ describe('ColorPickerComponent', () => {
 
   it('prepares its canvases once, 200 ms after it was first shown', () => {
     vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: [{ provide: PopoverController, useValue: {} }] });
     const picker = TestBed.runInInjectionContext(() => new ColorPickerComponent());
     const chooser = vi.spyOn(picker, 'initChooser').mockImplementation(() => undefined);
     const palette = vi.spyOn(picker, 'initPalette').mockImplementation(() => undefined);
-    const shown = { target: document.createElement('ion-popover') } as unknown as Event;
-    picker.onShown(shown);
+    picker.onShown();
     vi.advanceTimersByTime(199);
     expect(chooser).not.toHaveBeenCalled();
-    picker.onShown(shown);
+    picker.onShown();
     vi.advanceTimersByTime(1);
     expect([chooser.mock.calls.length, palette.mock.calls.length, picker.isRender]).toEqual([
       1,
       1,
       true,
     ]);
-    picker.onShown(shown);
+    picker.onShown();
     vi.advanceTimersByTime(500);
     expect(chooser).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it('starts with the blue hue without a colour; a typed colour reaches the host only when valid', () => {
+    TestBed.configureTestingModule({ providers: [{ provide: PopoverController, useValue: {} }] });
     const picker = TestBed.runInInjectionContext(() => new ColorPickerComponent());
     picker.ngOnInit();
     expect(picker.colorFromChooser).toBe('#0000FF');

@@ -1,17 +1,17 @@
 import {
   Component,
   ElementRef,
+  Input,
   OnDestroy,
   OnInit,
-  input,
-  linkedSignal,
+  inject,
   output,
   signal,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonPopover } from '@ionic/angular/ion-popover';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { dashboardIcons } from './dashboard-icons';
 
 /** The hue the palette starts with when the host gives no colour. */
@@ -105,7 +105,7 @@ interface Surface {
  */
 @Component({
   selector: 'app-color-picker',
-  imports: [IonButton, IonIcon, IonPopover],
+  imports: [IonButton, IonIcon],
   template: `
     <div class="picker-row">
       <span class="picker-swatch" [style.background]="value()"></span>
@@ -116,8 +116,8 @@ interface Surface {
         autocomplete="off"
         spellcheck="false"
         [value]="value()"
-        [placeholder]="placeholder()"
-        [attr.aria-label]="placeholder()"
+        [placeholder]="placeholder"
+        [attr.aria-label]="placeholder"
         (input)="onType($event)"
       />
       <ion-button
@@ -129,24 +129,6 @@ interface Surface {
         <ion-icon slot="icon-only" [name]="icons.spindown"></ion-icon>
       </ion-button>
     </div>
-    <ion-popover
-      class="color-picker-popover"
-      side="bottom"
-      alignment="start"
-      [isOpen]="isOpen()"
-      [event]="openEvent()"
-      [keepContentsMounted]="true"
-      [style.--width]="boxWidth() + 'px'"
-      (didPresent)="onShown($event)"
-      (didDismiss)="isOpen.set(false)"
-    >
-      <ng-template>
-        <div class="picker-area" [style.width.px]="boxWidth()">
-          <canvas class="picker-palette"></canvas>
-          <canvas class="picker-chooser"></canvas>
-        </div>
-      </ng-template>
-    </ion-popover>
   `,
   styles: `
     :host {
@@ -174,33 +156,26 @@ interface Surface {
       background: transparent;
       color: inherit;
     }
-    .color-picker-popover {
-      --max-width: 300px;
-    }
-    .picker-area {
-      max-width: 300px;
-      line-height: 0;
-    }
-    .picker-area canvas {
-      display: block;
-      touch-action: none;
-    }
-    .picker-chooser {
-      margin-top: 5px;
-    }
   `,
 })
 export class ColorPickerComponent implements OnInit, OnDestroy {
-  readonly hexColor = input<string | undefined>('');
-  readonly placeholder = input<string>('');
+  /** The host's colour, any colour text; shown until a pick or a typed colour replaces it. */
+  @Input() set hexColor(colour: string | null | undefined) {
+    this.hostColor = colour ?? '';
+    this.value.set(this.hostColor);
+  }
+  get hexColor(): string {
+    return this.hostColor;
+  }
+  /** The text box's placeholder. */
+  @Input() placeholder = '';
   readonly colorChanged = output<string>();
 
   readonly icons = dashboardIcons;
   /** What the swatch and text box show: the host's colour until a pick or a typed colour. */
-  readonly value = linkedSignal(() => this.hexColor() ?? '');
-  readonly isOpen = signal(false);
-  readonly openEvent = signal<Event | undefined>(undefined);
-  readonly boxWidth = signal(MAX_BOX_WIDTH);
+  readonly value = signal('');
+  /** The picker box's width, from the text box at the first opening. */
+  boxWidth = MAX_BOX_WIDTH;
 
   colorFromChooser = DEFAULT_HUE;
   color = '';
@@ -209,34 +184,57 @@ export class ColorPickerComponent implements OnInit, OnDestroy {
   chooserX = 0;
   isRender = false;
 
+  private hostColor = '';
+  private readonly popoverCtrl = inject(PopoverController);
   private readonly textBox = viewChild.required<ElementRef<HTMLInputElement>>('textBox');
   private palette?: Surface;
   private chooser?: Surface;
-  private popoverElement?: HTMLElement;
+  /** The picker box with both canvases: made once and shown again in each popover. */
+  private area?: HTMLElement;
+  private popover?: HTMLIonPopoverElement;
   private renderTimer?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
-    this.colorFromChooser = this.hexColor() || DEFAULT_HUE;
+    this.colorFromChooser = this.hostColor || DEFAULT_HUE;
   }
 
   ngOnDestroy(): void {
     clearTimeout(this.renderTimer);
+    this.renderTimer = undefined;
     this.palette?.unbind();
     this.chooser?.unbind();
+    void this.popover?.dismiss();
   }
 
-  onClickShowColorPicker(event: Event): void {
-    if (!this.isRender && this.renderTimer === undefined) {
+  async onClickShowColorPicker(event: Event): Promise<void> {
+    if (!this.area) {
       // The canvases keep the size of the first opening.
       const width = this.textBox().nativeElement.getBoundingClientRect().width;
-      this.boxWidth.set(Math.min(width > 0 ? width : MAX_BOX_WIDTH, MAX_BOX_WIDTH));
+      this.boxWidth = Math.min(width > 0 ? width : MAX_BOX_WIDTH, MAX_BOX_WIDTH);
+      this.area = pickerArea(this.boxWidth);
     }
-    this.openEvent.set(event);
-    this.isOpen.set(true);
+    const popover = await this.popoverCtrl.create({
+      component: ColorPickerPanelComponent,
+      componentProps: { area: this.area },
+      event,
+      side: 'bottom',
+      alignment: 'start',
+      cssClass: 'color-picker-popover',
+    });
+    popover.style.setProperty('--width', `${this.boxWidth}px`);
+    popover.style.setProperty('--max-width', `${MAX_BOX_WIDTH}px`);
+    this.popover = popover;
+    popover.addEventListener('didPresent', () => this.onShown(), { once: true });
+    void popover.onDidDismiss().then(() => {
+      if (this.popover === popover) {
+        this.popover = undefined;
+      }
+    });
+    await popover.present();
   }
 
-  onShown(event: Event): void {
-    this.popoverElement = event.target as HTMLElement;
+  /** Once shown for the first time, the canvases are sized and drawn 200 ms later. */
+  onShown(): void {
     if (this.isRender || this.renderTimer !== undefined) {
       return;
     }
@@ -263,7 +261,7 @@ export class ColorPickerComponent implements OnInit, OnDestroy {
     if (!canvas) {
       return;
     }
-    const geometry = pickerGeometry(this.boxWidth());
+    const geometry = pickerGeometry(this.boxWidth);
     const surface = this.prepare(canvas, geometry.width, geometry.stripHeight);
     if (!surface) {
       return;
@@ -294,7 +292,7 @@ export class ColorPickerComponent implements OnInit, OnDestroy {
     if (!canvas) {
       return;
     }
-    const geometry = pickerGeometry(this.boxWidth());
+    const geometry = pickerGeometry(this.boxWidth);
     const surface = this.prepare(canvas, geometry.width, geometry.paletteHeight);
     if (!surface) {
       return;
@@ -455,7 +453,7 @@ export class ColorPickerComponent implements OnInit, OnDestroy {
   }
 
   private canvas(selector: string): HTMLCanvasElement | undefined {
-    return this.popoverElement?.querySelector<HTMLCanvasElement>(selector) ?? undefined;
+    return this.area?.querySelector<HTMLCanvasElement>(selector) ?? undefined;
   }
 
   private prepare(canvas: HTMLCanvasElement, width: number, height: number): Surface | undefined {
@@ -514,6 +512,37 @@ export class ColorPickerComponent implements OnInit, OnDestroy {
       }
     };
   }
+}
+
+/** The popover's content: it shows the picker box its picker made. */
+@Component({ selector: 'app-color-picker-panel', template: '' })
+export class ColorPickerPanelComponent implements OnInit {
+  /** Handed in by the popover; the same element on every opening. */
+  area?: HTMLElement;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  ngOnInit(): void {
+    if (this.area) {
+      this.host.appendChild(this.area);
+    }
+  }
+}
+
+/** A box `width` px wide with the palette and, 5 px below it, the hue strip. */
+function pickerArea(width: number): HTMLElement {
+  const area = document.createElement('div');
+  area.className = 'picker-area';
+  Object.assign(area.style, { width: `${width}px`, maxWidth: '300px', lineHeight: '0' });
+  for (const name of ['picker-palette', 'picker-chooser']) {
+    const canvas = document.createElement('canvas');
+    canvas.className = name;
+    Object.assign(canvas.style, { display: 'block', touchAction: 'none' });
+    if (name === 'picker-chooser') {
+      canvas.style.marginTop = '5px';
+    }
+    area.appendChild(canvas);
+  }
+  return area;
 }
 
 /** The page point of a mouse event, or of a touch event's first changed touch point. */

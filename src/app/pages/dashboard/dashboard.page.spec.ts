@@ -1,6 +1,7 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountService } from '../../core/account.service';
@@ -80,6 +81,7 @@ function world(menus: DashboardItem[] = copyDefaultMenus()) {
         useValue: { open: () => Promise.resolve(true), close: () => Promise.resolve(true) },
       },
       { provide: TILE_LAYOUT, useValue: factory },
+      { provide: PopoverController, useValue: {} },
       { provide: ALERT, useValue: () => undefined },
       { provide: ChangeDetectorRef, useValue: { detectChanges: () => undefined } },
     ],

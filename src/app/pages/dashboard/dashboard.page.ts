@@ -12,13 +12,12 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { AccountService } from '../../core/account.service';
 import { TimeService } from '../../core/time.service';
 import { TILE_LAYOUT, TileLayoutHandle } from '../../platform/tile-layout';
@@ -45,6 +44,7 @@ import {
 } from './come-go';
 import { dashboardIcons } from './dashboard-icons';
 import { ITEM_MARGIN, baseItemWidthOf, placeTile, tileEdge } from './tile-grid';
+import { TilePopoverComponent } from './tile-popover.component';
 
 /** The tile whose popover was opened; `index` is -1 while a new tile is being added. */
 export interface SelectedTile {
@@ -89,8 +89,6 @@ function dayKeyOf(date: Date): string {
     IonMenuButton,
     IonContent,
     IonMenu,
-    IonPopover,
-    IonList,
     AddMenuItemComponent,
     PressLongDirective,
     TranslatePipe,
@@ -102,6 +100,7 @@ export class DashboardPage extends BasePage implements OnDestroy {
   readonly accountService = inject(AccountService);
   readonly timeService = inject(TimeService);
   private readonly menuCtrl = inject(MenuController);
+  private readonly popoverCtrl = inject(PopoverController);
   private readonly createLayout = inject(TILE_LAYOUT);
   private readonly alert = inject(ALERT);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -119,8 +118,6 @@ export class DashboardPage extends BasePage implements OnDestroy {
   /** The editor's menu is made the first time edit mode is entered and kept from then on. */
   readonly editorWanted = signal(false);
   readonly menuItemEdit = signal<DashboardItem | undefined>(undefined);
-  readonly popoverOpen = signal(false);
-  readonly popoverEvent = signal<Event | undefined>(undefined);
   itemSelected: SelectedTile = { index: -1 };
 
   /** The day's presence rows, as read for `presenceDay`, changed locally before each send. */
@@ -140,6 +137,7 @@ export class DashboardPage extends BasePage implements OnDestroy {
   private readonly layoutTimers = new Set<Timer>();
   private readonly stopping = new Set<number>();
   private layout?: TileLayoutHandle;
+  private tilePopover?: HTMLIonPopoverElement;
   private orientation?: MediaQueryList;
   private readonly onOrientationChange = (): void => this.scheduleLayout(LAYOUT_AFTER_TURN_MS);
   private readonly tileKeys = new WeakMap<DashboardItem, number>();
@@ -174,6 +172,7 @@ export class DashboardPage extends BasePage implements OnDestroy {
     this.cancelWatchTimers();
     this.layout?.destroy();
     this.layout = undefined;
+    this.hidePopover();
   }
 
   // --------------------------------------------------------------------------------- the grid
@@ -291,7 +290,7 @@ export class DashboardPage extends BasePage implements OnDestroy {
     }
     this.isEditMode.set(false);
     this.isDragMode.set(false);
-    this.popoverOpen.set(false);
+    this.hidePopover();
     this.layout?.setDragging(false);
     const homes = this.homes();
     const order = this.layout
@@ -332,15 +331,40 @@ export class DashboardPage extends BasePage implements OnDestroy {
     this.layout?.setDragging(false);
   }
 
-  onEditItem(event: Event, item: DashboardItem, index: number): void {
+  /** Opens the tile popover below the clicked icon; its choice runs "Remove" or "Configs". */
+  async onEditItem(event: Event, item: DashboardItem, index: number): Promise<void> {
     event.stopPropagation();
     this.itemSelected = { target: event.currentTarget ?? event.target, item, index };
-    this.popoverEvent.set(event);
-    this.popoverOpen.set(true);
+    this.hidePopover();
+    const popover = await this.popoverCtrl.create({
+      component: TilePopoverComponent,
+      event,
+      side: 'bottom',
+      alignment: 'center',
+      cssClass: 'tile-popover',
+    });
+    popover.style.setProperty('--width', '150px');
+    this.tilePopover = popover;
+    void popover.onDidDismiss().then(({ role }) => {
+      if (this.tilePopover !== popover) {
+        return;
+      }
+      this.tilePopover = undefined;
+      if (role === 'remove') {
+        this.onDeleteItem();
+      } else if (role === 'configs') {
+        this.onConfigItem();
+      }
+    });
+    if (this.destroyed) {
+      this.hidePopover();
+      return;
+    }
+    await popover.present();
   }
 
   onDeleteItem(): void {
-    this.popoverOpen.set(false);
+    this.hidePopover();
     const index = this.itemSelected.index;
     this.store(this.homes().filter((_, position) => position !== index));
     this.refreshMenuHome();
@@ -348,14 +372,14 @@ export class DashboardPage extends BasePage implements OnDestroy {
   }
 
   onAddItem(): void {
-    this.popoverOpen.set(false);
+    this.hidePopover();
     this.itemSelected = { index: -1 };
     this.menuItemEdit.set({ bgColor: '#FF0000', txtColor: '#ffffff' } as DashboardItem);
     void this.openEditor();
   }
 
   onConfigItem(): void {
-    this.popoverOpen.set(false);
+    this.hidePopover();
     // The editor works on the shown tile itself, so each change shows at once.
     this.menuItemEdit.set(this.homes()[this.itemSelected.index]);
     void this.openEditor();
@@ -743,6 +767,12 @@ export class DashboardPage extends BasePage implements OnDestroy {
     this.orientation?.removeEventListener('change', this.onOrientationChange);
     this.orientation = window.matchMedia('(orientation: portrait)');
     this.orientation.addEventListener('change', this.onOrientationChange);
+  }
+
+  private hidePopover(): void {
+    const popover = this.tilePopover;
+    this.tilePopover = undefined;
+    void popover?.dismiss();
   }
 
   private async openEditor(): Promise<void> {
