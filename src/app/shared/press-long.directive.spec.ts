@@ -22,7 +22,10 @@ describe('PressLongDirective', () => {
   let element: HTMLElement;
 
   beforeEach(() => {
-    vi.useFakeTimers();
+    // Only the clock and the page's own timers: frames and microtasks stay real for the framework.
+    vi.useFakeTimers({
+      toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+    });
     vi.setSystemTime(new Date(2026, 2, 2, 8, 0, 0));
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();

@@ -51,7 +51,10 @@ describe('ColorPickerComponent', () => {
   });
 
   it('prepares its canvases once, 200 ms after it was first shown', () => {
-    vi.useFakeTimers();
+    // Only the clock and the page's own timers: frames and microtasks stay real for the framework.
+    vi.useFakeTimers({
+      toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+    });
     TestBed.configureTestingModule({ providers: [{ provide: PopoverController, useValue: {} }] });
     const picker = TestBed.runInInjectionContext(() => new ColorPickerComponent());
     const chooser = vi.spyOn(picker, 'initChooser').mockImplementation(() => undefined);

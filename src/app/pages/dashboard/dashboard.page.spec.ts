@@ -109,7 +109,10 @@ const comeGoIndex = (page: DashboardPage): number =>
 
 describe('DashboardPage', () => {
   beforeEach(() => {
-    vi.useFakeTimers();
+    // Only the clock and the page's own timers: frames and microtasks stay real for the framework.
+    vi.useFakeTimers({
+      toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+    });
     vi.setSystemTime(new Date(2026, 2, 2, 8, 0, 0));
   });
 
