@@ -1,5 +1,15 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, concat, ignoreElements, map, of, switchMap } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  concat,
+  from,
+  ignoreElements,
+  map,
+  of,
+  switchMap,
+} from 'rxjs';
 import {
   AuthorizationModel,
   ChangePasswordModel,
@@ -33,12 +43,9 @@ export class AccountService {
    * even when the texts cannot be had.
    */
   login(model: LoginModel): Observable<AuthorizationModel | undefined> {
-    const body: LoginModel = {
-      ...model,
-      password: this.utilitiesService.encryptSha1(model.username, model.password),
-    };
     return runNow(
-      this.invokeService.post<UserInfo>({ path: '/api/Login', data: body }).pipe(
+      this.digested(model).pipe(
+        switchMap((body) => this.invokeService.post<UserInfo>({ path: '/api/Login', data: body })),
         switchMap((user): Observable<AuthorizationModel | undefined> => {
           if (!isValidUser(user)) {
             this.alert(isRecord(user) ? user.errorMessage : undefined);
@@ -56,6 +63,13 @@ export class AccountService {
           );
         }),
       ),
+    );
+  }
+
+  /** The model with its password replaced by the digest the server accepts. */
+  private digested<T extends { username?: string; password?: string }>(model: T): Observable<T> {
+    return from(this.utilitiesService.encryptSha1(model.username, model.password)).pipe(
+      map((password) => ({ ...model, password })),
     );
   }
 
@@ -101,12 +115,11 @@ export class AccountService {
    * valid user; then the session stays as it was. The user keeps the language chosen in the app.
    */
   changePassword(model: ChangePasswordModel): Observable<AuthorizationModel | undefined> {
-    const body: ChangePasswordModel = {
-      ...model,
-      password: this.utilitiesService.encryptSha1(model.username, model.password),
-    };
     return runNow(
-      this.invokeService.post<UserInfo>({ path: '/api/ChangePassword', data: body }).pipe(
+      this.digested(model).pipe(
+        switchMap((body) =>
+          this.invokeService.post<UserInfo>({ path: '/api/ChangePassword', data: body }),
+        ),
         switchMap((user): Observable<AuthorizationModel | undefined> => {
           if (!hasFields(user) || !isValidUser(user)) {
             return of(undefined);
