@@ -162,9 +162,6 @@ export class AccountLoginPage implements OnInit {
 
   ionViewWillEnter(): void {
     this.isAppStore.set(this.platformInfo.runMode() === 'native');
-    if (!this.isAppStore()) {
-      this.barcodeScanner.preloadPictureDecoder();
-    }
     this.prefill();
     const configs = this.globalsService.userConfigs;
     this.background.set(configs.background);
@@ -176,6 +173,13 @@ export class AccountLoginPage implements OnInit {
       this.setUrlApi(environment.urlApi);
     }
     this.entered.set(true);
+  }
+
+  /** The picture decoder is large: fetched once the page shows, so it does not delay that. */
+  ionViewDidEnter(): void {
+    if (!this.isAppStore()) {
+      this.barcodeScanner.preloadPictureDecoder();
+    }
   }
 
   showRequired(control: 'username' | 'password'): boolean {
