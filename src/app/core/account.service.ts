@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import {
   EMPTY,
   Observable,
@@ -18,12 +18,11 @@ import {
   UserInfo,
   UserSession,
 } from '../shared/models/account.model';
-import { ActivityService } from './activity.service';
 import { ALERT } from '../shared/dialogs';
 import { GlobalsService } from './globals.service';
 import { InvokeService } from './invoke.service';
-import { ProjectService } from './project.service';
 import { runNow } from './service-helpers';
+import { SessionCaches } from './session-caches';
 import { UtilityService } from './utility.service';
 import { isRecord } from '../shared/guards';
 
@@ -34,8 +33,7 @@ export class AccountService {
   private readonly utilitiesService = inject(UtilityService);
   private readonly globalsService = inject(GlobalsService);
   private readonly alert = inject(ALERT);
-  // The favourite caches are reached lazily: those services need nothing of this one, but stay out of its construction.
-  private readonly injector = inject(Injector);
+  private readonly sessionCaches = inject(SessionCaches);
 
   /**
    * Delivers the authorization record of an accepted login, `undefined` for a refusal (after its alert).
@@ -179,8 +177,7 @@ export class AccountService {
     this.globalsService.authorization = session.authorization
       ? JSON.stringify(session.authorization)
       : undefined;
-    this.injector.get(ProjectService).clearFavoriteCache();
-    this.injector.get(ActivityService).clearFavoriteCache();
+    this.sessionCaches.clearAll();
   }
 }
 
