@@ -60,6 +60,8 @@ export interface LanguageItem {
 const ERROR_TOAST = 'label_velorin_connect_to_system_error';
 const URL_ACCEPTED_TOAST = 'label_velorin_user_login_valid_urlapi_msg';
 const ENTER_KEY_CODE = 13;
+/** Longest wait for an idle moment before the picture decoder is fetched anyway. */
+const DECODER_PRELOAD_WAIT_MS = 3000;
 
 @Component({
   selector: 'page-account-login',
@@ -175,10 +177,16 @@ export class AccountLoginPage implements OnInit {
     this.entered.set(true);
   }
 
-  /** The picture decoder is large: fetched once the page shows, so it does not delay that. */
+  /** The picture decoder is large: fetched once the page has shown and the browser is idle. */
   ionViewDidEnter(): void {
-    if (!this.isAppStore()) {
-      this.barcodeScanner.preloadPictureDecoder();
+    if (this.isAppStore()) {
+      return;
+    }
+    const preload = () => this.barcodeScanner.preloadPictureDecoder();
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(preload, { timeout: DECODER_PRELOAD_WAIT_MS });
+    } else {
+      setTimeout(preload);
     }
   }
 
