@@ -7,6 +7,7 @@ import { AddressDetailsPage } from '../pages/masterdata/address-details.page';
 import { ProjectDetailsPage } from '../pages/masterdata/project-details.page';
 import { AttachmentPage } from '../pages/positions/attachment.page';
 import { PositionPage } from '../pages/positions/position.page';
+import { START_SLIDES, Slides } from '../pages/positions/slides';
 import { addressOf, matchAddress } from '../shared/navigation/deep-links';
 import { LoginStub, names, openShell, shellRecords, until } from '../shared/testing/nav-shell';
 import { linkTable } from './link-table';
@@ -107,8 +108,17 @@ describe('shown address', () => {
   });
 });
 
+/** Slides that do nothing: this test DOM cannot draw the slider, whose elements would stay defined. */
+const inertSlides: Slides = {
+  activeIndex: 0,
+  slideTo: () => undefined,
+  allowSwipe: () => undefined,
+  update: () => undefined,
+};
+
 describe('NavController over the app link table', () => {
   beforeEach(() => {
+    TestBed.overrideProvider(START_SLIDES, { useValue: () => inertSlides });
     shellRecords.requests.length = 0;
     history.replaceState(null, '', '#');
   });

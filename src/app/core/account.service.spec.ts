@@ -101,7 +101,10 @@ describe('AccountService', () => {
       providers: [
         { provide: InvokeService, useValue: invoke },
         { provide: GlobalsService, useValue: globals },
-        { provide: UtilityService, useValue: { encryptSha1: digest } },
+        {
+          provide: UtilityService,
+          useValue: { encryptSha1: async (u: string, p: string) => digest(u, p) },
+        },
         { provide: ALERT, useValue: (...args: unknown[]) => alerts.push(args) },
       ],
     });
@@ -234,6 +237,8 @@ describe('AccountService', () => {
       invoke.reply('/api/Login', accepted).reply('/api/authorization', authorization);
       const seen: unknown[] = [];
       service.login({ username: 'demo', password: 'demo' }).subscribe((value) => seen.push(value));
+      // the digest's code is loaded first
+      await vi.waitFor(() => expect(invoke.paths()).toEqual(['/api/Login', '/api/authorization']));
       expect(seen).toEqual([]);
       texts.next(true);
       texts.complete();

@@ -1,5 +1,15 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, concat, ignoreElements, map, of, switchMap } from 'rxjs';
+import { Injectable, inject } from '@angular/core';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  concat,
+  from,
+  ignoreElements,
+  map,
+  of,
+  switchMap,
+} from 'rxjs';
 import {
   AuthorizationModel,
   ChangePasswordModel,
@@ -8,12 +18,11 @@ import {
   UserInfo,
   UserSession,
 } from '../shared/models/account.model';
-import { ActivityService } from './activity.service';
 import { ALERT } from '../shared/dialogs';
 import { GlobalsService } from './globals.service';
 import { InvokeService } from './invoke.service';
-import { ProjectService } from './project.service';
 import { runNow } from './service-helpers';
+import { SessionCaches } from './session-caches';
 import { UtilityService } from './utility.service';
 import { isRecord } from '../shared/guards';
 
@@ -24,8 +33,7 @@ export class AccountService {
   private readonly utilitiesService = inject(UtilityService);
   private readonly globalsService = inject(GlobalsService);
   private readonly alert = inject(ALERT);
-  // The favourite caches are reached lazily: those services need nothing of this one, but stay out of its construction.
-  private readonly injector = inject(Injector);
+  private readonly sessionCaches = inject(SessionCaches);
 
   /**
    * Delivers the authorization record of an accepted login, `undefined` for a refusal (after its alert).
@@ -33,12 +41,9 @@ export class AccountService {
    * even when the texts cannot be had.
    */
   login(model: LoginModel): Observable<AuthorizationModel | undefined> {
-    const body: LoginModel = {
-      ...model,
-      password: this.utilitiesService.encryptSha1(model.username, model.password),
-    };
     return runNow(
-      this.invokeService.post<UserInfo>({ path: '/api/Login', data: body }).pipe(
+      this.digested(model).pipe(
+        switchMap((body) => this.invokeService.post<UserInfo>({ path: '/api/Login', data: body })),
         switchMap((user): Observable<AuthorizationModel | undefined> => {
           if (!isValidUser(user)) {
             this.alert(isRecord(user) ? user.errorMessage : undefined);
@@ -56,6 +61,13 @@ export class AccountService {
           );
         }),
       ),
+    );
+  }
+
+  /** The model with its password replaced by the digest the server accepts. */
+  private digested<T extends { username?: string; password?: string }>(model: T): Observable<T> {
+    return from(this.utilitiesService.encryptSha1(model.username, model.password)).pipe(
+      map((password) => ({ ...model, password })),
     );
   }
 
@@ -101,12 +113,11 @@ export class AccountService {
    * valid user; then the session stays as it was. The user keeps the language chosen in the app.
    */
   changePassword(model: ChangePasswordModel): Observable<AuthorizationModel | undefined> {
-    const body: ChangePasswordModel = {
-      ...model,
-      password: this.utilitiesService.encryptSha1(model.username, model.password),
-    };
     return runNow(
-      this.invokeService.post<UserInfo>({ path: '/api/ChangePassword', data: body }).pipe(
+      this.digested(model).pipe(
+        switchMap((body) =>
+          this.invokeService.post<UserInfo>({ path: '/api/ChangePassword', data: body }),
+        ),
         switchMap((user): Observable<AuthorizationModel | undefined> => {
           if (!hasFields(user) || !isValidUser(user)) {
             return of(undefined);
@@ -166,8 +177,7 @@ export class AccountService {
     this.globalsService.authorization = session.authorization
       ? JSON.stringify(session.authorization)
       : undefined;
-    this.injector.get(ProjectService).clearFavoriteCache();
-    this.injector.get(ActivityService).clearFavoriteCache();
+    this.sessionCaches.clearAll();
   }
 }
 

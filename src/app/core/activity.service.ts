@@ -3,6 +3,7 @@ import { Observable, map } from 'rxjs';
 import { ActivityTypeInfo, ActivityTypeListItem } from '../shared/models/masterdata.model';
 import { GlobalsService } from './globals.service';
 import { InvokeService } from './invoke.service';
+import { SessionCaches } from './session-caches';
 import { changed, favoritesWithCache, markFavorites, runNow } from './service-helpers';
 
 /** Activity types with the employee's favourite and recently used ones. */
@@ -10,6 +11,10 @@ import { changed, favoritesWithCache, markFavorites, runNow } from './service-he
 export class ActivityService {
   private readonly invokeService = inject(InvokeService);
   private readonly globalsService = inject(GlobalsService);
+
+  constructor() {
+    inject(SessionCaches).register(() => this.clearFavoriteCache());
+  }
 
   /** Favourite activity-type ids seen in this session, so recently used and search rows can show the mark. */
   aFavoriteIds: Record<number, boolean> = {};

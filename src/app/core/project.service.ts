@@ -4,6 +4,7 @@ import { ProjectInfo, ProjectListItem } from '../shared/models/masterdata.model'
 import { LogSpreadListItem } from '../shared/models/position.model';
 import { GlobalsService } from './globals.service';
 import { InvokeService } from './invoke.service';
+import { SessionCaches } from './session-caches';
 import { asList, changed, favoritesWithCache, markFavorites, runNow } from './service-helpers';
 
 /** Projects, the employee's favourite and recently used ones, and a project's positions. */
@@ -11,6 +12,10 @@ import { asList, changed, favoritesWithCache, markFavorites, runNow } from './se
 export class ProjectService {
   private readonly invokeService = inject(InvokeService);
   private readonly globalsService = inject(GlobalsService);
+
+  constructor() {
+    inject(SessionCaches).register(() => this.clearFavoriteCache());
+  }
 
   /** Favourite project ids seen in this session, so recently used and search rows can show the mark. */
   pFavoriteIds: Record<number, boolean> = {};

@@ -78,9 +78,13 @@ describe('UtilityService', () => {
     expect(await firstValueFrom(service.getlabeltexts())).toEqual({});
   });
 
-  it('digests user name and password as the server expects', () => {
-    expect(service.encryptSha1('demo', 'demo')).toBe('5863d9e4cbdf522eaa62e0747fceb1c5b249ba13');
-    expect(service.encryptSha1('jürg', 'pass')).toBe('3fdde1a2e7e46d908ad3d83420126ce571cf1984');
+  it('digests user name and password as the server expects', async () => {
+    expect(await service.encryptSha1('demo', 'demo')).toBe(
+      '5863d9e4cbdf522eaa62e0747fceb1c5b249ba13',
+    );
+    expect(await service.encryptSha1('jürg', 'pass')).toBe(
+      '3fdde1a2e7e46d908ad3d83420126ce571cf1984',
+    );
   });
 
   describe('getSupportedApiVersion', () => {

@@ -14,7 +14,6 @@ import {
 import { environment } from '../../environments/environment';
 import { PlatformInfo } from '../platform/platform-info.service';
 import { ApplicationMessage, LabelTextRow } from '../shared/models/account.model';
-import { encryptPassword } from './encrypt-password';
 import { ALERT } from '../shared/dialogs';
 import { GlobalsService } from './globals.service';
 import { InvokeService } from './invoke.service';
@@ -38,7 +37,9 @@ export class UtilityService {
   private readonly http = inject(HttpClient);
   private readonly alert = inject(ALERT);
 
-  encryptSha1(username: string | undefined, password: string | undefined): string {
+  /** The digest's code arrives with the first login or password change, not with the first download. */
+  async encryptSha1(username: string | undefined, password: string | undefined): Promise<string> {
+    const { encryptPassword } = await import('./encrypt-password');
     return encryptPassword(username ?? '', password ?? '');
   }
 

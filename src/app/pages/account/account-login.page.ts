@@ -60,6 +60,8 @@ export interface LanguageItem {
 const ERROR_TOAST = 'label_velorin_connect_to_system_error';
 const URL_ACCEPTED_TOAST = 'label_velorin_user_login_valid_urlapi_msg';
 const ENTER_KEY_CODE = 13;
+/** Longest wait for an idle moment before the picture decoder is fetched anyway. */
+const DECODER_PRELOAD_WAIT_MS = 3000;
 
 @Component({
   selector: 'page-account-login',
@@ -162,9 +164,6 @@ export class AccountLoginPage implements OnInit {
 
   ionViewWillEnter(): void {
     this.isAppStore.set(this.platformInfo.runMode() === 'native');
-    if (!this.isAppStore()) {
-      this.barcodeScanner.preloadPictureDecoder();
-    }
     this.prefill();
     const configs = this.globalsService.userConfigs;
     this.background.set(configs.background);
@@ -176,6 +175,19 @@ export class AccountLoginPage implements OnInit {
       this.setUrlApi(environment.urlApi);
     }
     this.entered.set(true);
+  }
+
+  /** The picture decoder is large: fetched once the page has shown and the browser is idle. */
+  ionViewDidEnter(): void {
+    if (this.isAppStore()) {
+      return;
+    }
+    const preload = () => this.barcodeScanner.preloadPictureDecoder();
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(preload, { timeout: DECODER_PRELOAD_WAIT_MS });
+    } else {
+      setTimeout(preload);
+    }
   }
 
   showRequired(control: 'username' | 'password'): boolean {
