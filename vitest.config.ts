@@ -4,5 +4,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     environment: 'jsdom',
+    // Pages and dialog chunks compile on first use; a busy machine needs more than the 5 s default.
+    testTimeout: 20_000,
   },
 });

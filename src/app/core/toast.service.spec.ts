@@ -3,7 +3,7 @@ import { messages, resetMessages } from './texts/messages';
 import { ToastService } from './toast.service';
 
 async function shownToast(): Promise<HTMLIonToastElement> {
-  const end = Date.now() + 2000;
+  const end = Date.now() + 10_000;
   for (;;) {
     const toast = document.querySelector<HTMLIonToastElement>('ion-toast:not(.overlay-hidden)');
     if (toast) {

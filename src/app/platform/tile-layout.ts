@@ -1,4 +1,3 @@
-/// <reference path="./tile-layout-libs.d.ts" />
 import { InjectionToken } from '@angular/core';
 import Draggabilly from 'draggabilly';
 import Packery from 'packery';

@@ -10,7 +10,7 @@ import {
 } from './dialogs';
 
 // The real alert and toast elements run in jsdom; each test waits for what it opened.
-async function waitFor<T>(probe: () => T | null | undefined, timeoutMs = 2000): Promise<T> {
+async function waitFor<T>(probe: () => T | null | undefined, timeoutMs = 10_000): Promise<T> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     const value = probe();
