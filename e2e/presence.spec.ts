@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  openInEnglish,
   openWithSession,
   presencePosts,
   presenceReads,
@@ -187,3 +188,42 @@ test.describe('presence time editor in a desktop browser', () => {
     await expect(timeBox(page, 'until', 0)).toHaveValue('10:30');
   });
 });
+
+// The missing-presence list hands the page the server's date text of its row.
+for (const timezoneId of ['America/Los_Angeles', 'Europe/Zurich', 'Pacific/Kiritimati']) {
+  test.describe(`presence page opened with a server date text in ${timezoneId}`, () => {
+    test.use({ timezoneId });
+
+    test('shows and reads that calendar day', async ({ page, app, mockApi }) => {
+      const session = await mockApi.session('demo');
+      await setPresence(mockApi, session, MONDAY, [['07:30', '11:00']]);
+      await mockApi.script({
+        path: '/api/timeinfo/getmissingpresencetimes',
+        body: [{ Date: `${MONDAY}T00:00:00` }],
+      });
+      // Another day than the row's, so that falling back to today would show.
+      await page.clock.setFixedTime(new Date('2026-03-20T10:00:00'));
+      await openInEnglish(app, mockApi, 'page-alert');
+      await expect(page.locator('page-alert')).toBeVisible();
+      await page
+        .locator('page-alert swiper-container')
+        .evaluate((slides: HTMLElement & { swiper: { slideNext(): void } }) =>
+          slides.swiper.slideNext(),
+        );
+      const row = page.locator('page-alert').getByTestId('missing-presence-row');
+      await expect(row).toHaveText('09.03.2026');
+      await mockApi.clearLog();
+      await row.getByTestId('row-details').click();
+
+      const presence = page.locator('page-presence-time');
+      await expect(presence).toBeVisible();
+      await expect(presence.getByTestId('day-weekday')).toHaveText('Monday');
+      await expect(presence.getByTestId('day-date')).toHaveText('09.03.2026');
+      await expect(timeBox(page, 'from', 0)).toHaveValue('07:30');
+      await expect(timeBox(page, 'until', 0)).toHaveValue('11:00');
+      await expect
+        .poll(async () => [...new Set(presenceReads(await mockApi.log()))])
+        .toEqual(['2026-03-09T00:00:00.000']);
+    });
+  });
+}

@@ -39,7 +39,7 @@ export function openLocalStore(): KeyValueBackend {
     await instance.setDriver(drivers);
     return instance;
   });
-  // Each call reports a store that cannot start; unused, its failure is no unhandled rejection.
+  // Each call reports a store that cannot open; an unused store is no failure of its own.
   ready.catch(() => undefined);
   return {
     getItem: (key) => ready.then((instance) => instance.getItem(key)),

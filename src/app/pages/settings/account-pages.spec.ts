@@ -184,6 +184,12 @@ describe('PropertiesPage', () => {
     submit(page, 'anna', 'bad');
     expect(globals.usersSaved).toEqual([['luca', 'y']]);
     expect(nav.setRoot).toHaveBeenCalledTimes(2);
+
+    // Without the secure storage nothing is written, as on the login page.
+    globals.canKeepLogins = false;
+    account.login.mockReturnValue(of({ genEmployeeID: 9 }));
+    submit(page, 'anna', 'anna123');
+    expect(globals.usersSaved).toEqual([['luca', 'y']]);
   });
 
   it('stays when the request fails', () => {

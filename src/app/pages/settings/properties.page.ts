@@ -174,6 +174,7 @@ export class PropertiesPage extends BasePage {
   /** As the login page's keep-logged-in box: kept or dropped among the saved logins (secure storage only). */
   private saveLogin(username: string, password: string, keep: boolean): void {
     if (!this.globalsService.canKeepLogins) {
+      // Without the secure storage nothing can have been saved, and nothing can be.
       return;
     }
     this.globalsService.usersSaved = updateSavedLogins(
