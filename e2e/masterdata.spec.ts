@@ -32,6 +32,16 @@ async function waitForRequests(mockApi: Parameters<typeof apiPaths>[0], count: n
 
 const title = (page: Page): Locator => topPage(page).locator('ion-title');
 
+/** A colour as the browser computes it (for comparing a custom property with a computed colour). */
+function toRgb(color: string): string {
+  const probe = document.createElement('div');
+  probe.style.color = color.trim();
+  document.body.append(probe);
+  const computed = getComputedStyle(probe).color;
+  probe.remove();
+  return computed;
+}
+
 test.describe('project list page', () => {
   test('requests the favourites only, then each shown slide again', async ({
     page,
@@ -105,6 +115,12 @@ test.describe('project list page', () => {
     await expect.poll(async () => (await apiPaths(mockApi)).at(-1)).toBe('/api/project/search');
     const noData = slide(page, 'search').getByTestId('no-data');
     await expect(noData).toHaveCount(0);
+    // The search button stands out from the page, whatever the background.
+    const [iconColor, background] = await topPage(page).evaluate((host) => [
+      getComputedStyle(host.querySelector('[data-testid="search-button"] ion-icon')!).color,
+      getComputedStyle(host.querySelector('ion-content')!).getPropertyValue('--background'),
+    ]);
+    expect(iconColor).not.toBe(await page.evaluate(toRgb, background));
 
     await mockApi.clearLog();
     const box = slide(page, 'search').locator('ion-input input:not(.cloned-input)');
@@ -221,17 +237,18 @@ test.describe('selection pages', () => {
     });
   }
 
-  test('a pick on a selection page opened by its deep link goes home', async ({
-    page,
-    app,
-    mockApi,
-  }) => {
-    await startSession(app, mockApi, '#/page-activity-selection');
-    const row = slide(page, 'favorites').getByTestId('activity-row').first();
-    await expect(row).toBeVisible();
-    await row.getByTestId('row-text').click();
-    await expect.poll(() => stack(page)).toEqual(['page-dashboard']);
-  });
+  for (const [hash, rowId] of [
+    ['#/page-project-selection', 'project-row'],
+    ['#/page-activity-selection', 'activity-row'],
+  ] as const) {
+    test(`a pick on ${hash} opened by its deep link goes home`, async ({ page, app, mockApi }) => {
+      await startSession(app, mockApi, hash);
+      const row = slide(page, 'favorites').getByTestId(rowId).first();
+      await expect(row).toBeVisible();
+      await row.getByTestId('row-text').click();
+      await expect.poll(() => stack(page)).toEqual(['page-dashboard']);
+    });
+  }
 });
 
 test.describe('project details page', () => {
