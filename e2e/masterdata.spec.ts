@@ -317,6 +317,34 @@ test.describe('project details page', () => {
     expect(await apiPaths(mockApi)).toEqual(['/api/logspread/deletelogspread']);
   });
 
+  test('the client link, an address row and a position open their pages with their ids', async ({
+    page,
+    app,
+    mockApi,
+  }) => {
+    await startSession(app, mockApi, '#/page-project-details/101');
+    const link = topPage(page).getByRole('link', { name: /Alpenblick Hotels AG/ });
+    await link.click();
+    await expect.poll(() => stack(page)).toEqual(['page-project-details', 'page-address-details']);
+    await expect.poll(() => page.url()).toMatch(/#\/page-address-details\/\d+$/);
+    await topPage(page).getByTestId('page-back').click();
+    await expect.poll(() => stack(page)).toEqual(['page-project-details']);
+
+    await showSlide(page, 2);
+    const row = topPage(page).getByTestId('address-row').first();
+    const name = (await row.locator('.address-name').textContent())!.trim();
+    await row.getByTestId('address-open').click();
+    await expect.poll(() => stack(page)).toEqual(['page-project-details', 'page-address-details']);
+    await expect(topPage(page)).toContainText(name);
+    await topPage(page).getByTestId('page-back').click();
+    await expect.poll(() => stack(page)).toEqual(['page-project-details']);
+
+    await showSlide(page, 1);
+    await topPage(page).getByTestId('position-open').first().click();
+    await expect.poll(() => stack(page)).toEqual(['page-project-details', 'page-position']);
+    await expect.poll(() => page.url()).toMatch(/#\/page-position\/\d+$/);
+  });
+
   test('"#/page-project-details/42" loads project 42; markup in its texts shows as text', async ({
     page,
     app,
@@ -333,6 +361,7 @@ test.describe('project details page', () => {
     await expect(list.locator('b, img, script')).toHaveCount(0);
     // The client has no address record: its line is text, not a link.
     await expect(list.getByTestId('address-link')).toHaveCount(0);
+    await expect(list.getByRole('link', { name: /^Genossenschaft Sonnenhalde/ })).toHaveCount(0);
     await expect(list).toContainText('Genossenschaft Sonnenhalde');
 
     await description.click();
