@@ -33,9 +33,18 @@ const PAGER_STYLES = `
 
 let defined = false;
 
-/** Defines the slide elements once; the pages that show slides call it, so the library stays in their chunks. */
+/**
+ * Defines the slide elements once; the pages that show slides call it, so the library stays in their chunks.
+ * A document without shadow parts (a test DOM) gets no definition: a slider that starts by itself on another
+ * page would fail there while drawing.
+ */
 export function defineSlides(): void {
-  if (!defined && typeof customElements !== 'undefined') {
+  if (
+    !defined &&
+    typeof customElements !== 'undefined' &&
+    typeof Element !== 'undefined' &&
+    'part' in Element.prototype
+  ) {
     register();
     defined = true;
   }
