@@ -32,6 +32,16 @@ async function waitForRequests(mockApi: Parameters<typeof apiPaths>[0], count: n
 
 const title = (page: Page): Locator => topPage(page).locator('ion-title');
 
+/** A colour as the browser computes it (for comparing a custom property with a computed colour). */
+function toRgb(color: string): string {
+  const probe = document.createElement('div');
+  probe.style.color = color.trim();
+  document.body.append(probe);
+  const computed = getComputedStyle(probe).color;
+  probe.remove();
+  return computed;
+}
+
 test.describe('project list page', () => {
   test('requests the favourites only, then each shown slide again', async ({
     page,
@@ -105,6 +115,12 @@ test.describe('project list page', () => {
     await expect.poll(async () => (await apiPaths(mockApi)).at(-1)).toBe('/api/project/search');
     const noData = slide(page, 'search').getByTestId('no-data');
     await expect(noData).toHaveCount(0);
+    // The search button stands out from the page, whatever the background.
+    const [iconColor, background] = await topPage(page).evaluate((host) => [
+      getComputedStyle(host.querySelector('[data-testid="search-button"] ion-icon')!).color,
+      getComputedStyle(host.querySelector('ion-content')!).getPropertyValue('--background'),
+    ]);
+    expect(iconColor).not.toBe(await page.evaluate(toRgb, background));
 
     await mockApi.clearLog();
     const box = slide(page, 'search').locator('ion-input input:not(.cloned-input)');
@@ -221,17 +237,18 @@ test.describe('selection pages', () => {
     });
   }
 
-  test('a pick on a selection page opened by its deep link goes home', async ({
-    page,
-    app,
-    mockApi,
-  }) => {
-    await startSession(app, mockApi, '#/page-activity-selection');
-    const row = slide(page, 'favorites').getByTestId('activity-row').first();
-    await expect(row).toBeVisible();
-    await row.getByTestId('row-text').click();
-    await expect.poll(() => stack(page)).toEqual(['page-dashboard']);
-  });
+  for (const [hash, rowId] of [
+    ['#/page-project-selection', 'project-row'],
+    ['#/page-activity-selection', 'activity-row'],
+  ] as const) {
+    test(`a pick on ${hash} opened by its deep link goes home`, async ({ page, app, mockApi }) => {
+      await startSession(app, mockApi, hash);
+      const row = slide(page, 'favorites').getByTestId(rowId).first();
+      await expect(row).toBeVisible();
+      await row.getByTestId('row-text').click();
+      await expect.poll(() => stack(page)).toEqual(['page-dashboard']);
+    });
+  }
 });
 
 test.describe('project details page', () => {
@@ -300,6 +317,34 @@ test.describe('project details page', () => {
     expect(await apiPaths(mockApi)).toEqual(['/api/logspread/deletelogspread']);
   });
 
+  test('the client link, an address row and a position open their pages with their ids', async ({
+    page,
+    app,
+    mockApi,
+  }) => {
+    await startSession(app, mockApi, '#/page-project-details/101');
+    const link = topPage(page).getByRole('link', { name: /Alpenblick Hotels AG/ });
+    await link.click();
+    await expect.poll(() => stack(page)).toEqual(['page-project-details', 'page-address-details']);
+    await expect.poll(() => page.url()).toMatch(/#\/page-address-details\/\d+$/);
+    await topPage(page).getByTestId('page-back').click();
+    await expect.poll(() => stack(page)).toEqual(['page-project-details']);
+
+    await showSlide(page, 2);
+    const row = topPage(page).getByTestId('address-row').first();
+    const name = (await row.locator('.address-name').textContent())!.trim();
+    await row.getByTestId('address-open').click();
+    await expect.poll(() => stack(page)).toEqual(['page-project-details', 'page-address-details']);
+    await expect(topPage(page)).toContainText(name);
+    await topPage(page).getByTestId('page-back').click();
+    await expect.poll(() => stack(page)).toEqual(['page-project-details']);
+
+    await showSlide(page, 1);
+    await topPage(page).getByTestId('position-open').first().click();
+    await expect.poll(() => stack(page)).toEqual(['page-project-details', 'page-position']);
+    await expect.poll(() => page.url()).toMatch(/#\/page-position\/\d+$/);
+  });
+
   test('"#/page-project-details/42" loads project 42; markup in its texts shows as text', async ({
     page,
     app,
@@ -316,6 +361,7 @@ test.describe('project details page', () => {
     await expect(list.locator('b, img, script')).toHaveCount(0);
     // The client has no address record: its line is text, not a link.
     await expect(list.getByTestId('address-link')).toHaveCount(0);
+    await expect(list.getByRole('link', { name: /^Genossenschaft Sonnenhalde/ })).toHaveCount(0);
     await expect(list).toContainText('Genossenschaft Sonnenhalde');
 
     await description.click();

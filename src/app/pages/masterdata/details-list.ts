@@ -27,15 +27,21 @@ export const DETAILS_LIST_TEMPLATE = `
             @if (row.value.kind === 'address') {
               <a
                 class="details-link"
+                role="link"
+                tabindex="0"
                 data-testid="address-link"
                 (click)="toAddressDetails(row.value.addressId)"
+                (keydown.enter)="toAddressDetails(row.value.addressId)"
                 >{{ row.value.text }}</a
               >
             } @else if (row.value.kind === 'long') {
               <a
                 class="details-link"
+                role="link"
+                tabindex="0"
                 [attr.data-testid]="'long-' + row.value.field"
                 (click)="onClickShowTooltip($event, row.value.field, popover)"
+                (keydown.enter)="onClickShowTooltip($event, row.value.field, popover)"
                 >{{ row.value.text }}</a
               >
             } @else {

@@ -1,4 +1,7 @@
 import { Component, inject, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
 import { ActivityTypeListItem } from '../../shared/models/masterdata.model';
 import { NavController } from '../../shared/nav-controller';
 import { LIST_ROW_STYLES } from './list-rows';
@@ -42,11 +45,14 @@ export const ACTIVITY_ICON = 'assets/employee-configs-blue.png';
             data-testid="row-details"
             aria-label="Details"
             (click)="goDetails($event, item)"
-          ></button>
+          >
+            <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon>
+          </button>
         </div>
       }
     </div>
   `,
+  imports: [IonIcon],
   styles: LIST_ROW_STYLES,
 })
 export class ListActivityComponent {
@@ -60,6 +66,10 @@ export class ListActivityComponent {
 
   readonly favoriteIcon = ACTIVITY_FAVORITE_ICON;
   readonly plainIcon = ACTIVITY_ICON;
+
+  constructor() {
+    addIcons({ chevronForward });
+  }
 
   onFavorite(item: ActivityTypeListItem): void {
     this.favorite.emit(item);

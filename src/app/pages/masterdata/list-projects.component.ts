@@ -1,4 +1,7 @@
 import { Component, inject, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
 import { ProjectListItem } from '../../shared/models/masterdata.model';
 import { NavController } from '../../shared/nav-controller';
 import { LIST_ROW_STYLES } from './list-rows';
@@ -43,11 +46,14 @@ export const PROJECT_ICON = 'assets/icon-folder-blue.png';
             data-testid="row-details"
             aria-label="Details"
             (click)="goDetails($event, item)"
-          ></button>
+          >
+            <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon>
+          </button>
         </div>
       }
     </div>
   `,
+  imports: [IonIcon],
   styles: LIST_ROW_STYLES,
 })
 export class ListProjectsComponent {
@@ -61,6 +67,10 @@ export class ListProjectsComponent {
 
   readonly favoriteIcon = PROJECT_FAVORITE_ICON;
   readonly plainIcon = PROJECT_ICON;
+
+  constructor() {
+    addIcons({ chevronForward });
+  }
 
   onFavorite(item: ProjectListItem): void {
     this.favorite.emit(item);

@@ -63,13 +63,8 @@ export const LIST_ROW_STYLES = `
     background: transparent;
     cursor: pointer;
   }
-  .row-details::before {
-    content: '';
-    display: inline-block;
-    width: 9px;
-    height: 9px;
-    border-top: 2px solid #6f6f6f;
-    border-right: 2px solid #6f6f6f;
-    transform: rotate(45deg);
+  .row-details ion-icon {
+    font-size: 20px;
+    color: #6f6f6f;
   }
 `;

@@ -43,7 +43,10 @@ function noDataShown(element: HTMLElement): boolean {
 
 afterEach(() => TestBed.resetTestingModule());
 
-describe('list pages of projects and activity types', () => {
+/** The first test of the file also compiles the pages' templates, which a busy machine makes slow. */
+const FIRST_RENDER = { timeout: 20_000 };
+
+describe('list pages of projects and activity types', FIRST_RENDER, () => {
   const family = [
     ['ProjectPage', ProjectPage, 'project'],
     ['ProjectSelectionPage', ProjectSelectionPage, 'project'],

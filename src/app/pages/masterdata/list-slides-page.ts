@@ -102,6 +102,7 @@ function listSlidesTemplate(element: string): string {
           ></ion-input>
           <ion-button
             fill="clear"
+            class="search-button"
             data-testid="search-button"
             aria-label="Search"
             (click)="onSearchButton(box)"
@@ -133,10 +134,14 @@ export const LIST_SLIDES_STYLES = `
   .search-input {
     flex: 1 1 auto;
   }
+  /* The kit's clear button takes the primary colour, which is also the page background of some themes. */
+  .search-button {
+    --color: var(--ion-text-color);
+  }
   .no-data {
     padding: 16px;
     text-align: center;
-    color: var(--ion-color-medium-shade, #5f5f5f);
+    opacity: 0.8;
   }
 `;
 

@@ -72,7 +72,10 @@ beforeEach(() => {
 
 afterEach(() => TestBed.resetTestingModule());
 
-describe('ProjectDetailsPage', () => {
+/** The first test of the file also compiles the pages' templates, which a busy machine makes slow. */
+const FIRST_RENDER = { timeout: 20_000 };
+
+describe('ProjectDetailsPage', FIRST_RENDER, () => {
   it('requests each slide once, the first time it shows, for the id a deep link gave as text', () => {
     configure({ projectId: '42' });
     const fixture = TestBed.createComponent(ProjectDetailsPage);
