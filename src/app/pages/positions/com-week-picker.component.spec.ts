@@ -82,12 +82,10 @@ describe('ComWeekPickerComponent', () => {
     ['leap day 2020', new Date(2020, 1, 29, 9), ['Week 9', '24.02.2020 - 01.03.2020']],
     ['the March change', new Date(2019, 2, 27, 9), ['Week 13', '25.03.2019 - 31.03.2019']],
   ])('created on %s shows and reports its week', (_name, now, expected) => {
+    messages.loadMessages({ en: { label_velorin_date_picker_week_title: 'Week' } });
     messages.setLocale('en');
     const { host, label } = mountAt(now);
-    expect(label()).toEqual([
-      `${messages.translate('label_velorin_date_picker_week_title')} ${expected[0].slice(5)}`,
-      expected[1],
-    ]);
+    expect(label()).toEqual(expected);
     const [from, until] = expected[1].split(' - ');
     const text = (date: Date | undefined) => day(date).slice(0, 10).split('-').reverse().join('.');
     expect([text(host.from()), text(host.until())]).toEqual([from, until]);
@@ -102,7 +100,16 @@ describe('ComWeekPickerComponent', () => {
     ]);
   });
 
+  it('a title key without a text shows the key itself', () => {
+    messages.setLocale('en');
+    const { label } = mountAt(new Date(2019, 2, 27, 9));
+    expect(label()[0]).toBe('label_velorin_date_picker_week_title 13');
+  });
+
   it('steps by calendar weeks across the daylight-saving change and the turn of the year', () => {
+    // the clocks of this run really change in that week: 31 March has 23 hours
+    expect(new Date(2019, 2, 30, 12).getTimezoneOffset()).toBe(-60);
+    expect(new Date(2019, 2, 31, 12).getTimezoneOffset()).toBe(-120);
     const { host, label, step } = mountAt(new Date(2019, 2, 25, 0, 30));
     step(true);
     // 168 hours after Monday 00:30 would be Monday 01:30; a calendar week keeps 00:30
