@@ -273,7 +273,7 @@ test.describe('week page', () => {
     const { monday, sunday } = weekOf(today);
     await settled(page, mockApi, 1);
     const label = topPage(page).getByTestId('week-label');
-    const shown = `Week ${isoWeek(today)}${dotted(monday)} - ${dotted(sunday)}`;
+    const shown = `Week ${isoWeek(today)} ${dotted(monday)} - ${dotted(sunday)}`;
     await expect(label).toHaveText(shown);
 
     await mockApi.clearLog();
@@ -310,7 +310,7 @@ test.describe('week page', () => {
     await expect(popover).toBeHidden();
     expect(await settled(page, mockApi, 1)).toEqual([call(SUMMARY, week.monday, week.sunday)]);
     await expect(label).toHaveText(
-      `Week ${isoWeek(picked)}${dotted(week.monday)} - ${dotted(week.sunday)}`,
+      `Week ${isoWeek(picked)} ${dotted(week.monday)} - ${dotted(week.sunday)}`,
     );
   });
 });

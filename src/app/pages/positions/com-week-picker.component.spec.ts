@@ -48,10 +48,9 @@ function mountAt(now: Date) {
   fixture.detectChanges();
   const picker = host.picker();
   const label = () =>
-    Array.from(
-      (fixture.nativeElement as HTMLElement).querySelectorAll('.week-picker-line'),
-      (line) => line.textContent?.trim(),
-    );
+    ((fixture.nativeElement as HTMLElement).querySelector('.week-picker-label')?.textContent ?? '')
+      .split('\n')
+      .map((line) => line.trim());
   const step = (forward: boolean) => {
     if (forward) picker.next();
     else picker.previous();
