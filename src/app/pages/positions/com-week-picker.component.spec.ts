@@ -1,7 +1,8 @@
 import { Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { DatetimeChangeEventDetail } from '@ionic/angular';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalsService } from '../../core/globals.service';
 import { messages, resetMessages } from '../../core/texts/messages';
 import { ComWeekPickerComponent, WeekChange } from './com-week-picker.component';
 
@@ -70,9 +71,16 @@ describe('ComWeekPickerComponent', () => {
     if (savedTz === undefined) delete env['TZ'];
     else env['TZ'] = savedTz;
   });
+  beforeEach(() => {
+    // The picker keeps no state of the app: a bare settings store keeps the device store out of the test.
+    TestBed.configureTestingModule({
+      providers: [{ provide: GlobalsService, useValue: { isAuthenticated: true } }],
+    });
+  });
   afterEach(() => {
     vi.useRealTimers();
     resetMessages();
+    TestBed.resetTestingModule();
   });
 
   it.each([
