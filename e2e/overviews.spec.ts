@@ -78,7 +78,7 @@ test.describe('today page', () => {
     mockApi,
   }) => {
     await openWithSession(app, mockApi, '#/page-today');
-    await expect(topPage(page).getByTestId('page-title')).toHaveText('Time management');
+    await expect(topPage(page).getByTestId('page-title')).toHaveText('Time managment');
     const today = await browserToday(page);
     const opened = await settled(page, mockApi, 2);
     expect([...opened].sort()).toEqual([call(PRESENCE, today), call(SUMMARY, today, today)].sort());
@@ -267,9 +267,73 @@ test.describe('week page', () => {
     expect((await settled(page, mockApi, 3))[2]).toBe(call(SUMMARY, lastMonday, lastSunday));
 
     await showSlide(page, 2);
-    await expect(topPage(page).getByTestId('page-title')).toHaveText('Positions week');
+    await expect(topPage(page).getByTestId('page-title')).toHaveText('Position week');
     await topPage(page).getByTestId('position-add').click();
     await expect(page.locator('#velorin-nav > page-position')).toHaveCount(1);
     expect(await activeParams(page)).toEqual({ date: dayOf(today) });
   });
+
+  test('the week label opens a calendar: a tap outside changes nothing, a picked day loads its week', async ({
+    page,
+    app,
+    mockApi,
+  }) => {
+    await openWithSession(app, mockApi, '#/page-week');
+    const today = await browserToday(page);
+    const { monday, sunday } = weekOf(today);
+    await settled(page, mockApi, 1);
+    const label = topPage(page).getByTestId('week-label');
+    const shown = `Week ${isoWeek(today)} ${dotted(monday)} - ${dotted(sunday)}`;
+    await expect(label).toHaveText(shown);
+
+    await mockApi.clearLog();
+    const popover = page.locator('ion-popover.week-picker-popover');
+    // taps count once the popup has finished opening and its calendar stands
+    const openCalendar = async (): Promise<void> => {
+      const presented = page.evaluate(
+        () =>
+          new Promise<void>((resolve) =>
+            document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true }),
+          ),
+      );
+      await label.click();
+      await presented;
+      await expect(popover.locator('ion-datetime.datetime-ready')).toBeVisible();
+    };
+    await openCalendar();
+    // a tap beside the popup, on its backdrop
+    await page.mouse.click(5, page.viewportSize()!.height - 5);
+    await expect(popover).toBeHidden();
+    expect(await settled(page, mockApi, 0)).toEqual([]);
+    await expect(label).toHaveText(shown);
+
+    // a day of another week of the month on show
+    const picked = new Date(today);
+    picked.setDate(today.getDate() > 7 ? today.getDate() - 7 : today.getDate() + 7);
+    const week = weekOf(picked);
+    await openCalendar();
+    await popover
+      .locator(
+        `ion-datetime .calendar-day[data-day="${picked.getDate()}"][data-month="${picked.getMonth() + 1}"][data-year="${picked.getFullYear()}"]`,
+      )
+      .click();
+    await expect(popover).toBeHidden();
+    expect(await settled(page, mockApi, 1)).toEqual([call(SUMMARY, week.monday, week.sunday)]);
+    await expect(label).toHaveText(
+      `Week ${isoWeek(picked)} ${dotted(week.monday)} - ${dotted(week.sunday)}`,
+    );
+  });
 });
+
+/** "dd.MM.yyyy" of a local day. */
+function dotted(date: Date): string {
+  return dayOf(date).split('-').reverse().join('.');
+}
+
+/** The ISO 8601 week number: week 1 holds the year's first Thursday. */
+function isoWeek(date: Date): number {
+  const thursday = date.getDate() + 3 - ((date.getDay() + 6) % 7);
+  const utc = Date.UTC(date.getFullYear(), date.getMonth(), thursday);
+  const year = new Date(utc).getUTCFullYear();
+  return Math.floor((utc - Date.UTC(year, 0, 1)) / 86400000 / 7) + 1;
+}

@@ -58,7 +58,7 @@ test.describe('position day page', () => {
     mockApi,
   }) => {
     await openWithSession(app, mockApi, '#/page-position-day');
-    await expect(topPage(page).getByTestId('page-title')).toHaveText('Positions day');
+    await expect(topPage(page).getByTestId('page-title')).toHaveText('Position day');
     const today = await browserToday(page);
     const { monday, sunday } = weekOf(today);
     const week = [stampOf(monday), stampOf(sunday)];
@@ -69,7 +69,7 @@ test.describe('position day page', () => {
     );
 
     await showSlide(page, 1);
-    await expect(topPage(page).getByTestId('page-title')).toHaveText('Positions week');
+    await expect(topPage(page).getByTestId('page-title')).toHaveText('Position week');
     await expect(topPage(page).getByTestId('position-add')).toHaveCount(0);
     await expect.poll(() => rangesRequested(mockApi)).toEqual([week, day, week]);
 
@@ -220,7 +220,7 @@ test('the position week page shows its header and an empty list, and sends nothi
   mockApi,
 }) => {
   await openWithSession(app, mockApi, '#/page-position-week');
-  await expect(topPage(page).getByTestId('page-title')).toHaveText('Positions week');
+  await expect(topPage(page).getByTestId('page-title')).toHaveText('Position week');
   await page.waitForTimeout(500);
   await expect(topPage(page).getByTestId('position-row')).toHaveCount(0);
   expect(await callsOf(mockApi, LIST)).toEqual([]);

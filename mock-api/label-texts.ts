@@ -371,14 +371,19 @@ const table: Record<string, Texts> = {
     'Temps de présence enregistré.',
     'Tempo di presenza salvato.',
   ],
-  position_day_title: ['Tagesliste', 'Day list', 'Liste du jour', 'Lista del giorno'],
+  position_day_title: ['Tagesliste', 'Position day', 'Liste du jour', 'Lista del giorno'],
   position_day_delete_item_message: [
     'Wollen Sie diese Position löschen?',
     'Do you want to delete this position?',
     'Voulez-vous supprimer cette position ?',
     'Vuoi eliminare questa posizione?',
   ],
-  position_week_title: ['Wochenliste', 'Week list', 'Liste de la semaine', 'Lista della settimana'],
+  position_week_title: [
+    'Wochenliste',
+    'Position week',
+    'Liste de la semaine',
+    'Lista della settimana',
+  ],
   project_favorite_title: [
     'Lieblingsprojekte',
     'Favourite projects',
@@ -659,7 +664,7 @@ const table: Record<string, Texts> = {
   day_productivity_title: ['Produktivität', 'Productivity', 'Productivité', 'Produttività'],
   time_management_title: [
     'Zeitübersicht',
-    'Time management',
+    'Time managment',
     'Gestion du temps',
     'Gestione del tempo',
   ],
@@ -677,7 +682,7 @@ const table: Record<string, Texts> = {
   ],
   week_productivity: [
     'Wochenproduktivität',
-    'Week productivity',
+    'Productivity',
     'Productivité de la semaine',
     'Produttività settimanale',
   ],
@@ -739,12 +744,7 @@ const table: Record<string, Texts> = {
     'Le mot de passe a été changé.',
     'La password è stata cambiata.',
   ],
-  date_picker_week_title: [
-    'Woche wählen',
-    'Choose a week',
-    'Choisir une semaine',
-    'Scegli una settimana',
-  ],
+  date_picker_week_title: ['Woche', 'Week', 'Semaine', 'Settimana'],
 };
 
 /** Left out of every reply: the app keeps its built-in text, or shows the key. */

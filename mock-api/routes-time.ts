@@ -170,11 +170,11 @@ function productivity(ctx: RouteContext): unknown {
     HoursInternalOthers: round4(hours.internal),
     HoursNonProductive: round4(hours.nonproductive),
     HoursProductive: round4(hours.productive),
-    // The server names its categories in the company's language.
-    HoursInternalHolidayLabel: 'Ferien',
-    HoursInternalOthersLabel: 'Andere Intern',
+    // The server names its categories in the company's language, as its administrators typed them.
+    HoursInternalHolidayLabel: 'FERIEN',
+    HoursInternalOthersLabel: 'andere Intern',
     HoursNonProductiveLabel: 'Unproduktiv',
-    HoursProductiveLabel: 'Produktiv',
+    HoursProductiveLabel: 'produktiv',
   };
 }
 

@@ -296,7 +296,7 @@ describe('summaries', () => {
         'HoursNonProductiveLabel',
         'HoursProductiveLabel',
       ].map((k) => p[k]),
-      ['Ferien', 'Andere Intern', 'Unproduktiv', 'Produktiv'],
+      ['FERIEN', 'andere Intern', 'Unproduktiv', 'produktiv'],
     );
     const reversed = await mock.call('GET', '/api/worktime/getproductivity', {
       auth,

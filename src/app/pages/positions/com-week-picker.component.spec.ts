@@ -1,7 +1,8 @@
 import { Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { DatetimeChangeEventDetail } from '@ionic/angular';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalsService } from '../../core/globals.service';
 import { messages, resetMessages } from '../../core/texts/messages';
 import { ComWeekPickerComponent, WeekChange } from './com-week-picker.component';
 
@@ -48,10 +49,9 @@ function mountAt(now: Date) {
   fixture.detectChanges();
   const picker = host.picker();
   const label = () =>
-    Array.from(
-      (fixture.nativeElement as HTMLElement).querySelectorAll('.week-picker-line'),
-      (line) => line.textContent?.trim(),
-    );
+    ((fixture.nativeElement as HTMLElement).querySelector('.week-picker-label')?.textContent ?? '')
+      .split('\n')
+      .map((line) => line.trim());
   const step = (forward: boolean) => {
     if (forward) picker.next();
     else picker.previous();
@@ -71,9 +71,16 @@ describe('ComWeekPickerComponent', () => {
     if (savedTz === undefined) delete env['TZ'];
     else env['TZ'] = savedTz;
   });
+  beforeEach(() => {
+    // The picker keeps no state of the app: a bare settings store keeps the device store out of the test.
+    TestBed.configureTestingModule({
+      providers: [{ provide: GlobalsService, useValue: { isAuthenticated: true } }],
+    });
+  });
   afterEach(() => {
     vi.useRealTimers();
     resetMessages();
+    TestBed.resetTestingModule();
   });
 
   it.each([
@@ -82,12 +89,10 @@ describe('ComWeekPickerComponent', () => {
     ['leap day 2020', new Date(2020, 1, 29, 9), ['Week 9', '24.02.2020 - 01.03.2020']],
     ['the March change', new Date(2019, 2, 27, 9), ['Week 13', '25.03.2019 - 31.03.2019']],
   ])('created on %s shows and reports its week', (_name, now, expected) => {
+    messages.loadMessages({ en: { label_velorin_date_picker_week_title: 'Week' } });
     messages.setLocale('en');
     const { host, label } = mountAt(now);
-    expect(label()).toEqual([
-      `${messages.translate('label_velorin_date_picker_week_title')} ${expected[0].slice(5)}`,
-      expected[1],
-    ]);
+    expect(label()).toEqual(expected);
     const [from, until] = expected[1].split(' - ');
     const text = (date: Date | undefined) => day(date).slice(0, 10).split('-').reverse().join('.');
     expect([text(host.from()), text(host.until())]).toEqual([from, until]);
@@ -102,7 +107,16 @@ describe('ComWeekPickerComponent', () => {
     ]);
   });
 
+  it('a title key without a text shows the key itself', () => {
+    messages.setLocale('en');
+    const { label } = mountAt(new Date(2019, 2, 27, 9));
+    expect(label()[0]).toBe('label_velorin_date_picker_week_title 13');
+  });
+
   it('steps by calendar weeks across the daylight-saving change and the turn of the year', () => {
+    // the clocks of this run really change in that week: 31 March has 23 hours
+    expect(new Date(2019, 2, 30, 12).getTimezoneOffset()).toBe(-60);
+    expect(new Date(2019, 2, 31, 12).getTimezoneOffset()).toBe(-120);
     const { host, label, step } = mountAt(new Date(2019, 2, 25, 0, 30));
     step(true);
     // 168 hours after Monday 00:30 would be Monday 01:30; a calendar week keeps 00:30

@@ -44,9 +44,7 @@ const WEEK_TITLE_KEY = 'label_velorin_date_picker_week_title';
         data-testid="week-label"
         (click)="showCalendar($event)"
       >
-        @for (line of displayLines(); track $index) {
-          <span class="week-picker-line">{{ line }}</span>
-        }
+        {{ displayDate() }}
       </button>
       <ion-button fill="clear" class="week-picker-next" data-testid="week-next" (click)="next()">
         <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>
@@ -85,9 +83,9 @@ const WEEK_TITLE_KEY = 'label_velorin_date_picker_week_title';
     }
     .week-picker-label {
       flex: 1;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
+      /* one text with a line break between its two lines */
+      white-space: pre-line;
+      text-align: center;
       background: none;
       border: none;
       color: inherit;
@@ -160,10 +158,6 @@ export class ComWeekPickerComponent extends BasePage implements OnInit {
     this.currentDate.set(picked);
     this.popoverOpen.set(false);
     this.formatDate();
-  }
-
-  protected displayLines(): string[] {
-    return this.displayDate().split('\n');
   }
 
   /** Works out the week of `currentDate`, reports it, then rebuilds the label. */

@@ -95,10 +95,10 @@ describe('ManagementTimeComponent', () => {
     replies[0].next(summary);
     const { rows, button } = screen();
     expect(rows).toEqual([
-      'Actual time = 7.5',
-      'Target time = 8.4',
+      'Is time = 7.5',
+      'Debit = 8.4',
       'Difference = 0.9',
-      'Presence time = 8',
+      'Presence = 8',
       'Difference = -2.25',
       'Work time balance = 1.2346',
       'Holiday balance = 0.00',
@@ -172,13 +172,13 @@ describe('ManagementTimeComponent', () => {
     replies[0].next(summary);
     component.loadData(new Date(2019, 2, 19), new Date(2019, 2, 19));
     replies[1].error({ Message: 'failed' });
-    expect(screen().rows[0]).toBe('Actual time = 7.5');
+    expect(screen().rows[0]).toBe('Is time = 7.5');
     expect(component.dateForm).toEqual(new Date(2019, 2, 19));
 
     component.loadData(new Date(2019, 2, 20), new Date(2019, 2, 20));
     component.loadData(new Date(2019, 2, 21), new Date(2019, 2, 21));
     replies[3].next({ ...summary, HoursActual: 21 });
     replies[2].next({ ...summary, HoursActual: 20 });
-    expect(screen().rows[0]).toBe('Actual time = 21');
+    expect(screen().rows[0]).toBe('Is time = 21');
   });
 });

@@ -35,7 +35,7 @@ export const SOFT_PALETTE = [
 ];
 
 /** Every pie chart of the app is drawn at this one size, so the overviews look alike. */
-export const PIE_SIZE = { height: 320, radius: '52%', center: ['50%', '42%'] } as const;
+export const PIE_SIZE = { height: 360, radius: '55%', center: ['50%', '40%'] } as const;
 
 /** A share as a whole percent; the label reads the rounded share itself (0.63 shows 63%). */
 export function percentLabel(share: number): string {
@@ -60,7 +60,7 @@ function createEChartsPie(host: HTMLElement): PieChartView {
             left: 'center',
             orient: 'horizontal',
             align: 'left',
-            textStyle: { color: textColor },
+            textStyle: { color: textColor, fontSize: 14 },
           },
           series: [
             {
@@ -73,6 +73,7 @@ function createEChartsPie(host: HTMLElement): PieChartView {
               label: {
                 show: true,
                 color: textColor,
+                fontSize: 14,
                 textBorderWidth: 0,
                 formatter: (params: { value?: unknown }) => percentLabel(Number(params.value) || 0),
               },

@@ -2,12 +2,6 @@ import { Directive, ElementRef, OnInit, inject, output } from '@angular/core';
 import { register, type SwiperContainer } from 'swiper/element';
 import { Pagination } from 'swiper/modules';
 
-// Defined when the chunk loads, so the page's slider elements are upgraded as they are created; a
-// document without CSS shadow parts (a test DOM) cannot draw them and keeps the slides as blocks.
-if (typeof Element !== 'undefined' && 'part' in Element.prototype) {
-  register();
-}
-
 /** The pager dots live in the slider's shadow root, so their look is handed in as styles. */
 const PAGER_STYLES = `
   .swiper-pagination {
@@ -44,9 +38,15 @@ export class SlidesDirective implements OnInit {
 
   ngOnInit(): void {
     const container = this.element;
+    if (!('part' in Element.prototype)) {
+      // The slider needs shadow parts. Without them the slides stay in a column, and the slider
+      // elements stay undefined, so that no other page's slides start in a document that cannot draw them.
+      return;
+    }
+    register();
+    // The page is not in the document yet, so its slider is upgraded here rather than on insertion.
     customElements.upgrade(container);
-    if (typeof container.initialize !== 'function' || !('part' in Element.prototype)) {
-      // The slider needs custom elements with shadow parts; without them the slides stay in a column.
+    if (typeof container.initialize !== 'function') {
       return;
     }
     container.addEventListener('swiperslidechange', () => {
