@@ -86,6 +86,27 @@ test.describe('route map', () => {
     await expect(topPage(page).getByTestId('route-popup-toggle')).toHaveCount(0);
   });
 
+  // Older maps scripts keep their classes in the namespace only, with or without calling the loader back.
+  for (const callsBack of [false, true]) {
+    test(`a maps script with its classes in the namespace only, answering by promise${callsBack ? ', calling back' : ''}: marker and route`, async ({
+      page,
+      app,
+      mockApi,
+    }) => {
+      await openRouteSlide(page, app, mockApi, { places, namespaceOnly: true, callsBack });
+      await expect.poll(async () => (await fakeMaps(page))?.markers.length).toBe(1);
+      expect((await fakeMaps(page))?.markers).toEqual([
+        { position: PLACE, draggable: false, animation: 2 },
+      ]);
+      await openPopup(page);
+      await chooseStart(page, 'Adresse eingeben');
+      await popup(page).getByTestId('route-origin-text').locator('input').fill('Bern');
+      await popup(page).getByTestId('route-search').click();
+      await expect(topPage(page).getByTestId('route-steps')).toHaveText('Fake route step 1');
+      await expect(loadingPanel(page)).toHaveCount(0);
+    });
+  }
+
   test('a GPS route starts at the device position, shows it, and hands it to the navigation app', async ({
     page,
     context,

@@ -13,6 +13,13 @@ export interface FakeMapsConfig {
   places?: Record<string, { lat: number; lng: number }>;
   /** Status of every directions answer ("OK" unless given). */
   directionsStatus?: string;
+  /**
+   * A script of the older kind: its classes in the namespace only, no importLibrary of its own, the
+   * loader never called back, and answers by promise only.
+   */
+  namespaceOnly?: boolean;
+  /** With `namespaceOnly`: the script still calls the loader back when it has run. */
+  callsBack?: boolean;
 }
 
 export interface FakeMapsState {
@@ -55,7 +62,7 @@ const FAKE_MAPS_SCRIPT = String.raw`(function () {
     var results = hit ? [{ geometry: { location: new LatLng(hit.lat, hit.lng) } }] : [];
     return new Promise(function (resolve, reject) {
       later(function () {
-        if (callback) callback(results, hit ? 'OK' : 'ZERO_RESULTS');
+        if (callback && !config.namespaceOnly) callback(results, hit ? 'OK' : 'ZERO_RESULTS');
         if (hit) resolve({ results: results }); else reject(new Error('ZERO_RESULTS'));
       });
     });
@@ -67,7 +74,7 @@ const FAKE_MAPS_SCRIPT = String.raw`(function () {
     var result = status === 'OK' ? { routes: [{ summary: 'fake' }], request: request } : null;
     return new Promise(function (resolve, reject) {
       later(function () {
-        if (callback) callback(result, status);
+        if (callback && !config.namespaceOnly) callback(result, status);
         if (result) resolve(result); else reject(new Error(status));
       });
     });
@@ -88,6 +95,11 @@ const FAKE_MAPS_SCRIPT = String.raw`(function () {
     places: {},
   };
   var maps = (window.google = window.google || {}).maps = window.google.maps || {};
+  if (config.namespaceOnly) {
+    Object.keys(libraries).forEach(function (name) { Object.assign(maps, libraries[name]); });
+    if (config.callsBack && typeof maps.__ib__ === 'function') maps.__ib__();
+    return;
+  }
   maps.importLibrary = function (name) {
     return libraries[name] ? Promise.resolve(libraries[name]) : Promise.reject(new Error('no library ' + name));
   };

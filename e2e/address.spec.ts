@@ -43,6 +43,13 @@ test.describe('address search', () => {
       'Brunner Peter Industriestrasse 4 4600 Olten',
     ]);
     await expect(noData).toHaveCount(0);
+    // the server's light row colours carry dark text in either theme
+    expect(
+      await hits
+        .first()
+        .locator('ion-label')
+        .evaluate((label) => getComputedStyle(label).color),
+    ).toBe('rgb(34, 36, 40)');
 
     // the row's text stays on the page; its chevron opens the address
     await hits.nth(1).locator('ion-label').click();

@@ -11,6 +11,7 @@ import {
   topPage,
   weekOf,
 } from './lists-support';
+import { bodiesOf, positionForm } from './position-support';
 
 const SUMMARY = '/api/timeinfo/getworktimesummaryDateRange';
 const PRODUCTIVITY = '/api/worktime/getproductivity';
@@ -151,14 +152,23 @@ test.describe('today page', () => {
     await topPage(page).getByTestId('day-previous').click();
     const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
     await expect(topPage(page).getByTestId('summary-value').nth(4)).toHaveText('-7.5');
+    await mockApi.clearLog();
     await topPage(page).getByTestId('difference-button').click();
     await expect(page.locator('#velorin-nav > page-position')).toHaveCount(1);
-    expect(await activeParams(page)).toEqual({
-      quantity: -7.5,
-      date: dayOf(yesterday),
-      project,
-      activity,
-    });
+    // The form applies what it is handed once and keeps only the day among its parameters.
+    expect(await activeParams(page)).toEqual({ date: dayOf(yesterday) });
+    const form = positionForm(page);
+    await expect(form.quantity).toHaveValue('-7.5');
+    await expect(form.project).toHaveValue(/ - Website Relaunch$/);
+    await expect(form.activity).toHaveValue('Beratung');
+    await expect
+      .poll(async () => (await bodiesOf(mockApi, '/api/logspread/complete')).at(-1))
+      .toMatchObject({
+        ProjectID: project.ID,
+        ActivityTypeID: activity.ID,
+        Quantity: -7.5,
+        Date: `${dayOf(yesterday)}T00:00:00.000`,
+      });
 
     await topPage(page).getByTestId('page-back').click();
     await expect(page.locator('#velorin-nav > page-position')).toHaveCount(0);

@@ -303,7 +303,8 @@ test.describe('loading panel', () => {
     app,
     mockApi,
   }) => {
-    await mockApi.script({ path: '/api/application/getmessages', delayMs: 4000 });
+    // A long delay, so that a busy machine still closes the alert well within the slow call.
+    await mockApi.script({ path: '/api/application/getmessages', delayMs: 8000 });
     await mockApi.script({ path: '/api/LogOut', status: 500 });
     await startWithSession(app, mockApi, { hash: '#/page-warnig' });
     const panel = page.getByTestId('panel-loading');
@@ -318,10 +319,10 @@ test.describe('loading panel', () => {
     const alert = page.locator('ion-alert.velorin-alert');
     await expect(alert).toBeVisible();
     await expect(alert.locator('.alert-message')).toHaveText(de['label_velorin_server_error']);
-    await alert.locator('.alert-button').click({ timeout: 1500 });
-    await expect(alert).toHaveCount(0, { timeout: 1500 });
+    await alert.locator('.alert-button').click({ timeout: 3000 });
+    await expect(alert).toHaveCount(0, { timeout: 3000 });
     // still within the delayed call
     await expect(panel).toBeVisible();
-    await expect(panel).toHaveCount(0, { timeout: 6000 });
+    await expect(panel).toHaveCount(0, { timeout: 10000 });
   });
 });

@@ -39,6 +39,8 @@ export function openLocalStore(): KeyValueBackend {
     await instance.setDriver(drivers);
     return instance;
   });
+  // Each call reports a store that cannot start; unused, its failure is no unhandled rejection.
+  ready.catch(() => undefined);
   return {
     getItem: (key) => ready.then((instance) => instance.getItem(key)),
     setItem: (key, value) => ready.then((instance) => instance.setItem(key, value)),

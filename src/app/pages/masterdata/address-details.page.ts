@@ -430,19 +430,30 @@ export class AddressDetailsPage extends BasePage implements OnDestroy {
       destination: this.startAddress(),
       travelMode: 'DRIVING' as google.maps.TravelMode,
     };
+    // The API answers through the callback and its promise; whichever comes first counts.
+    let answered = false;
+    const settle = (result: google.maps.DirectionsResult | null, status: string): void => {
+      if (answered) {
+        return;
+      }
+      answered = true;
+      if (status === 'OK' && result && !this.destroyed) {
+        this.directionsDisplay?.setDirections(result);
+        end();
+      } else {
+        end(DIRECTIONS_FAILED);
+      }
+    };
     try {
-      const answer = service.route(request, (result, status) => {
-        if (status === 'OK' && result && !this.destroyed) {
-          this.directionsDisplay?.setDirections(result);
-          end();
-        } else {
-          end(DIRECTIONS_FAILED);
-        }
-      });
-      // The API also rejects its promise for a refused route; the callback has reported it.
-      Promise.resolve(answer).catch(() => end(DIRECTIONS_FAILED));
+      const answer: unknown = service.route(request, (result, status) => settle(result, status));
+      if (isThenable<google.maps.DirectionsResult>(answer)) {
+        answer.then(
+          (result) => settle(result, 'OK'),
+          () => settle(null, 'FAILED'),
+        );
+      }
     } catch {
-      end(DIRECTIONS_FAILED);
+      settle(null, 'FAILED');
     }
   }
 
@@ -501,15 +512,26 @@ export class AddressDetailsPage extends BasePage implements OnDestroy {
     found: (position: google.maps.LatLng) => void,
   ): void {
     this.geocoder ??= new api.Geocoder();
+    let answered = false;
+    const take = (results: google.maps.GeocoderResult[] | null | undefined): void => {
+      if (answered) {
+        return;
+      }
+      answered = true;
+      const position = results?.[0]?.geometry?.location;
+      if (position && !this.destroyed) {
+        found(position);
+      }
+    };
     try {
-      const answer = this.geocoder.geocode({ address }, (results) => {
-        const position = results?.[0]?.geometry?.location;
-        if (position && !this.destroyed) {
-          found(position);
-        }
-      });
-      // A search without result also rejects the promise; the callback has had its empty answer.
-      Promise.resolve(answer).catch(() => undefined);
+      const answer: unknown = this.geocoder.geocode({ address }, (results) => take(results));
+      // A search without result rejects the promise; it counts as an empty answer.
+      if (isThenable<google.maps.GeocoderResponse>(answer)) {
+        answer.then(
+          (response) => take(response?.results),
+          () => take([]),
+        );
+      }
     } catch (error) {
       console.error(error);
     }
@@ -533,6 +555,10 @@ export class AddressDetailsPage extends BasePage implements OnDestroy {
     this.pendingWork.add(end);
     return end;
   }
+}
+
+function isThenable<T>(value: unknown): value is PromiseLike<T> {
+  return typeof (value as PromiseLike<T> | undefined)?.then === 'function';
 }
 
 function inputText(event: Event): string {

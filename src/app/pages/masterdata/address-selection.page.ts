@@ -87,7 +87,7 @@ export interface SearchBox {
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <ion-content [scrollY]="false">
       <swiper-container pagination="true" (swiperslidechange)="slideChanged($event)">
         <swiper-slide>
           <ion-item lines="full">
@@ -148,6 +148,8 @@ export class AddressSelectionPage extends BasePage implements OnInit {
     this.searchAddresses.set([]);
     const field = await box.getInputElement();
     this.keywords = field.value;
+    // The phone's keyboard goes away, so that the hits have the screen.
+    field.blur();
     if (this.keywords.length > 0) {
       this.reloadData(this.titlePage());
     }

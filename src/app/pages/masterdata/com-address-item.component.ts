@@ -36,7 +36,12 @@ export function addressHitText(row: AddressSearchHit): string {
     @if (items()?.length) {
       <ion-list class="address-hits" data-testid="address-hits">
         @for (row of items(); track $index) {
-          <ion-item class="address-hit" data-testid="address-hit" [style.--background]="row.color">
+          <ion-item
+            class="address-hit"
+            data-testid="address-hit"
+            [class.coloured]="!!row.color"
+            [style.--background]="row.color"
+          >
             <ion-label class="ion-text-wrap">{{ hitText(row) }}</ion-label>
             <ion-button
               slot="end"

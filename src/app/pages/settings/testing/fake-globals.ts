@@ -10,6 +10,7 @@ export class FakeGlobals {
   isAuthenticated = true;
   authorization: string | undefined = '{"genEmployeeID":7}';
   usersSavedValue: [string, string][] = [];
+  canKeepLogins = true;
   clearSettingsResult: Observable<boolean> = of(true);
   clearCacheResult: Observable<boolean> = of(true);
   readonly calls: string[] = [];
