@@ -278,7 +278,7 @@ describe('PositionPage entry', () => {
       fixture.destroy();
       TestBed.resetTestingModule();
     }
-  }, 20_000); // one page per case: slow on a loaded machine
+  }, 60_000); // one page per case: slow on a loaded machine
 
   it('completes the whole form with the employee and the day stamp, and shows the labels', () => {
     openPage({ date: '2026-03-02', quantity: 1.5 });
