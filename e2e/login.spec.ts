@@ -59,7 +59,11 @@ function recordChecks(page: Page): string[] {
 
 function apiRequests(log: LoggedRequest[]): LoggedRequest[] {
   return log.filter(
-    (entry) => /^\/+api\//i.test(entry.path) && !/\/api\/utility\//i.test(entry.path),
+    (entry) =>
+      /^\/+api\//i.test(entry.path) &&
+      !/\/api\/utility\//i.test(entry.path) &&
+      // the dashboard's own read of the day, once it is shown
+      !/\/api\/timeinfo\/getinout$/i.test(entry.path),
   );
 }
 

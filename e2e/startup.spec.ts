@@ -21,8 +21,13 @@ const cachedGerman = {
   },
 };
 
+/** The dashboard reads the day's presence when it is entered: a request of that page, not of start-up. */
+const DASHBOARD_DAY_READ = /\/api\/timeinfo\/getinout$/i;
+
 function apiCalls(log: LoggedRequest[]): LoggedRequest[] {
-  return log.filter((entry) => /^\/+api\//i.test(entry.path));
+  return log.filter(
+    (entry) => /^\/+api\//i.test(entry.path) && !DASHBOARD_DAY_READ.test(entry.path),
+  );
 }
 
 function routeOf(entry: LoggedRequest): string {
@@ -33,7 +38,8 @@ function routeOf(entry: LoggedRequest): string {
 function recordApiRequests(page: Page): string[] {
   const sent: string[] = [];
   page.on('request', (request: Request) => {
-    if (/\/api\//i.test(new URL(request.url()).pathname)) sent.push(request.url());
+    const path = new URL(request.url()).pathname;
+    if (/\/api\//i.test(path) && !DASHBOARD_DAY_READ.test(path)) sent.push(request.url());
   });
   return sent;
 }
@@ -137,13 +143,16 @@ test.describe('start-up', () => {
     const sent = recordApiRequests(page);
 
     await app.open();
+    // one alert from the text load of start-up, one from the dashboard's read of the day
     const alert = page.locator('ion-alert.velorin-alert');
-    await expect(alert).toBeVisible();
-    await expect(alert.locator('.alert-title')).toHaveText(de['label_velorin_alert']);
-    await expect(alert.locator('.alert-message')).toHaveText(
-      de['label_velorin_no_available_network'],
+    await expect(alert).toHaveCount(2);
+    await expect(alert.locator('.alert-title')).toHaveText(
+      Array(2).fill(de['label_velorin_alert']),
     );
-    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(alert.locator('.alert-message')).toHaveText(
+      Array(2).fill(de['label_velorin_no_available_network']),
+    );
+    await expect(page.locator('ion-alert')).toHaveCount(2);
 
     // start-up went on: the session's first page, with no server text (only the built-in ones)
     await expect(dashboard(page)).toBeAttached();

@@ -66,25 +66,31 @@ function pairsOf(body: Record<string, unknown>, day: string): PresencePair[] {
       (rawUntil === undefined || rawUntil === null)
     )
       continue;
-    const from = parsePresenceStamp(rawFrom);
-    if (!from)
+    // A go on its own (no TimeFrom) is what a long press records while out.
+    const goOnly = (rawFrom === undefined || rawFrom === null) && typeof rawUntil === 'string';
+    const from = goOnly ? undefined : parsePresenceStamp(rawFrom);
+    if (!from && !goOnly)
       throw new ApiFailure(400, `TimeFrom must be "YYYY-MM-DD HH:mm", not "${String(rawFrom)}".`);
     const until =
       rawUntil === undefined || rawUntil === null ? undefined : parsePresenceStamp(rawUntil);
     if (rawUntil !== undefined && rawUntil !== null && !until) {
       throw new ApiFailure(400, `TimeUntil must be "YYYY-MM-DD HH:mm", not "${String(rawUntil)}".`);
     }
-    if (from.day !== day || (until && until.day !== day)) {
+    if ((from && from.day !== day) || (until && until.day !== day)) {
       throw new ApiFailure(400, `The presence times must lie on the day ${day}.`);
     }
-    if (until && until.minute <= from.minute)
+    if (from && until && until.minute <= from.minute)
       throw new ApiFailure(400, `TimeUntil ${String(rawUntil)} is not after TimeFrom.`);
-    pairs.push({ from: from.minute, until: until?.minute });
+    if (from) pairs.push({ from: from.minute, until: until?.minute });
+    else if (until) pairs.push({ from: until.minute, until: until.minute, goOnly: true });
   }
-  const byTime = [...pairs].sort((a, b) => a.from - b.from);
+  const byTime = pairs.filter((pair) => !pair.goOnly).sort((a, b) => a.from - b.from);
   byTime.forEach((pair, index) => {
     const next = byTime[index + 1];
-    if (next && (pair.until === undefined || pair.until > next.from)) {
+    // An open come may be followed by another open one (a long press while in), not by a closed pair.
+    const overlaps =
+      pair.until === undefined ? next?.until !== undefined : !!next && pair.until > next.from;
+    if (next && overlaps) {
       throw new ApiFailure(400, 'The presence times overlap.');
     }
   });

@@ -132,6 +132,11 @@ export interface StoredAttachment {
 export interface PresencePair {
   from: number;
   until?: number;
+  /**
+   * A go recorded on its own (a long press on the come/go tile while out), left for the user to
+   * complete: it has no come, `from` equals `until` and counts no time.
+   */
+  goOnly?: true;
 }
 
 export interface MockState {

@@ -14,6 +14,7 @@ import { connectCodePng } from './connect-code';
 import { defaultVersions, TestControls, type LoggedRequest, type Script } from './controls';
 import { dispatch } from './router';
 import { createState } from './seed';
+import { addTrialPresence } from './seed-dash';
 
 export interface MockApiOptions {
   /** 0 picks a free port. */
@@ -159,7 +160,7 @@ export async function startMockApi(opts: MockApiOptions = {}): Promise<MockApiSe
   const testControls = opts.testControls === true;
   const controls = new TestControls();
   const world: World = {
-    state: createState(),
+    state: testControls ? createState() : addTrialPresence(createState()),
     sessions: new SessionStore(),
     versions: [...defaultVersions],
   };

@@ -21,7 +21,7 @@ export function nominalHours(employee: Employee, day: string): number {
 }
 
 function pairMinutes(pair: PresencePair): number {
-  return pair.until === undefined ? 0 : pair.until - pair.from;
+  return pair.until === undefined || pair.goOnly ? 0 : pair.until - pair.from;
 }
 
 export function presenceMinutes(pairs: readonly PresencePair[]): number {
@@ -43,12 +43,12 @@ export function presenceDay(
     TimeDiffTotal: pairs.length ? durationText(total) : '',
     TimeDiffDecimalTotal: round4(total / 60),
     PresenceTimes: pairs.map((pair, index) => ({
-      TimeFrom: serverDateTime(day, pair.from),
+      ...(pair.goOnly ? {} : { TimeFrom: serverDateTime(day, pair.from) }),
       ...(pair.until === undefined
         ? {}
         : {
             TimeUntil: serverDateTime(day, pair.until),
-            TimeDiff: durationText(pairMinutes(pair)),
+            ...(pair.goOnly ? {} : { TimeDiff: durationText(pairMinutes(pair)) }),
           }),
       TimeDiffDecimal: round4(pairMinutes(pair) / 60),
       SortOrder: index,

@@ -16,6 +16,7 @@ import { tsImport } from 'tsx/esm/api';
 import { benchMasterdata } from './bench-masterdata.mjs';
 import { bin, childEnv, ensureChromium, ensureDependencies, header, root, run } from './lib.mjs';
 import { benchOverviews } from './bench-overviews.mjs';
+import { measureDashboardLayout } from './bench-dashboard.mjs';
 
 const LOADS = Number(process.env.BENCH_LOADS) || 15;
 const CPU_THROTTLING = 4;
@@ -377,6 +378,7 @@ async function main() {
   let loads;
   let overviews;
   let projectSearch;
+  let dashboardLayout;
   try {
     console.log('reference: page-home');
     console.log('velorin login: page-account-login (empty store)');
@@ -397,6 +399,13 @@ async function main() {
       },
     });
     overviews = await benchOverviews({ browser, mockUrl: mock.url, bundle: bundles.app });
+    dashboardLayout = await measureDashboardLayout({
+      browser,
+      mockUrl: mock.url,
+      writeKeyValuePairs,
+      loads: LOADS,
+      cpuThrottling: CPU_THROTTLING,
+    });
     header('project search list');
     projectSearch = await benchMasterdata({
       browser,
@@ -474,6 +483,10 @@ async function main() {
     ]),
   ]);
 
+  console.log(
+    `dashboard entered to tiles laid out: ${dashboardLayout.medianMs} ms (390 px, median of ${LOADS})`,
+  );
+
   header('lazy chunks of velorin');
   table(
     [
@@ -550,6 +563,7 @@ async function main() {
       dashboardFetchingTexts: loads.dashboardFetchingTexts,
       overviews,
       projectSearch,
+      dashboardLayout,
     },
     reference: { initial: ref.initial, firstPage: loads.reference },
     ratios,

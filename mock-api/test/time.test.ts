@@ -186,6 +186,26 @@ describe('presence days', () => {
     );
   });
 
+  it('keeps the half rows a long press writes: a go on its own, an open come after an open one', async () => {
+    const auth = await demo();
+    const today = day();
+    const send = (rows: Record<string, string>[]) =>
+      mock.call('POST', '/api/timeinfo/setinout', {
+        auth,
+        body: { EmployeeID: 1, PresenceDate: today, PresenceTimes: rows },
+      });
+    const goOnly = await send([{ TimeUntil: `${today} 09:15` }]);
+    assert.equal(goOnly.status, 200, JSON.stringify(goOnly.body));
+    const [row] = asList(asRecord(goOnly.body)['PresenceTimes']);
+    assert.equal(row['TimeUntil'], `${today}T09:15:00`);
+    assert.ok(!('TimeFrom' in row));
+    assert.equal(asRecord(goOnly.body)['TimeDiffDecimalTotal'], 0);
+
+    const twoOpen = await send([{ TimeFrom: `${today} 08:00` }, { TimeFrom: `${today} 12:00` }]);
+    assert.equal(twoOpen.status, 200, JSON.stringify(twoOpen.body));
+    assert.equal(asList(asRecord(twoOpen.body)['PresenceTimes']).length, 2);
+  });
+
   it('takes query dates only as day stamps', async () => {
     const auth = await demo();
     for (const presenceDate of [day(), `${day()}T00:00:00`, 'undefined', `${day()}T10:00:00.000`]) {

@@ -252,6 +252,15 @@ describe('TimeService', () => {
       ]);
     });
 
+    it('sends rows read for a given day under that day, whatever the clock says now', async () => {
+      const rows: PresenceTime[] = [{ TimeFrom: '23:50' }];
+      await firstValueFrom(service.setCurrentTime(rows, '2024-05-06'), { defaultValue: undefined });
+      expect(sentDay()).toMatchObject({
+        PresenceDate: '2024-05-06',
+        PresenceTimes: [{ TimeFrom: '2024-05-06 23:50', SortOrder: 0 }],
+      });
+    });
+
     it('rounds the sum of several pairs to whole minutes', async () => {
       const rows: PresenceTime[] = [
         { TimeFrom: '08:00', TimeUntil: '08:05' },

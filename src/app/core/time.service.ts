@@ -72,9 +72,13 @@ export class TimeService {
 
   /**
    * Stores today's come/go rows. Closed rows gain their length in the caller's list; the day's totals are
-   * plain sums of the pairs, without nominal hours.
+   * plain sums of the pairs, without nominal hours. Rows read for a given day go under that `presenceDate`, even
+   * when the clock has passed midnight since.
    */
-  setCurrentTime(presenceTimes: PresenceTime[]): Observable<PresenceDay | undefined> {
+  setCurrentTime(
+    presenceTimes: PresenceTime[],
+    presenceDate: DateInput = new Date(),
+  ): Observable<PresenceDay | undefined> {
     let total = 0;
     for (const row of presenceTimes) {
       if (row.TimeFrom && row.TimeUntil) {
@@ -85,7 +89,7 @@ export class TimeService {
       }
     }
     const day: PresenceDay = {
-      PresenceDate: this.timeUtils.formatDate(new Date(), 'YYYY-MM-DD'),
+      PresenceDate: this.timeUtils.formatDate(presenceDate, 'YYYY-MM-DD'),
       TimeDiffTotal: this.hoursMinutes(total),
       TimeDiffDecimalTotal: total,
       PresenceTimes: presenceTimes.map((row) => ({ ...row })),

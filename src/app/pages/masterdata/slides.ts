@@ -35,7 +35,9 @@ let defined = false;
 
 /** Defines the slide elements once; the pages that show slides call it, so the library stays in their chunks. */
 export function defineSlides(): void {
-  if (!defined && typeof customElements !== 'undefined') {
+  // A document without CSS shadow parts (a test DOM) cannot draw the slides; left undefined, they
+  // stay plain blocks there, for this page and every other.
+  if (!defined && typeof Element !== 'undefined' && 'part' in Element.prototype) {
     register();
     defined = true;
   }

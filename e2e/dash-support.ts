@@ -1,0 +1,121 @@
+/** Starting the app on the dashboard with a stored session, and reading its tiles. */
+import type { Locator, Page } from '@playwright/test';
+import { defaultLabelTexts } from '../src/app/texts/default-label-texts';
+import { expect, storedValue, type AppDriver, type MockApi, type MockSession } from './fixtures';
+
+const english: Record<string, string> = Object.fromEntries(
+  defaultLabelTexts.map((pair) => [pair.label, pair.text]),
+);
+
+/**
+ * English texts cached for every session language, so that a start with a session sends no text
+ * request of its own and the screens read the same whoever is logged in.
+ */
+export const englishTexts = { de: english, en: english, fr: english, it: english };
+
+export const textOf = (key: string): string => english[key] ?? key;
+
+/** Seeds a session of the demo user (and `records`) into the app's store. */
+export async function seedDashboard(
+  app: AppDriver,
+  mockApi: MockApi,
+  records: Record<string, unknown> = {},
+): Promise<MockSession> {
+  const session = await mockApi.session('demo');
+  await app.seedStore({
+    userCurrent: { ...session.userInfo, language: 'en' },
+    authorization: JSON.stringify(session.authorization),
+    'translate-key': englishTexts,
+    'user-configs': { language: 'en' },
+    ...records,
+  });
+  return session;
+}
+
+/** Seeds a session of the demo user (and `records`) and opens the app on the dashboard. */
+export async function openDashboard(
+  app: AppDriver,
+  mockApi: MockApi,
+  records: Record<string, unknown> = {},
+): Promise<MockSession> {
+  const session = await seedDashboard(app, mockApi, records);
+  await app.open();
+  return session;
+}
+
+export const dashboard = (page: Page): Locator => page.locator('page-dashboard');
+export const tiles = (page: Page): Locator => page.locator('page-dashboard .tile');
+export const tileByPage = (page: Page, name: string): Locator =>
+  page.locator(`page-dashboard .tile[data-page="${name}"]`);
+
+/** Waits until the grid has been laid out with `count` tiles. */
+export async function expectLaidOut(page: Page, count?: number): Promise<void> {
+  await expect(page.locator('page-dashboard .tiles[data-laid-out]')).toBeAttached();
+  if (count !== undefined) await expect(tiles(page)).toHaveCount(count);
+}
+
+/** The stored tile list. */
+export function storedMenus(page: Page): Promise<Record<string, unknown>[]> {
+  return storedValue(page, 'user-menus') as Promise<Record<string, unknown>[]>;
+}
+
+/** The tiles' boxes in document order. */
+export function tileBoxes(
+  page: Page,
+): Promise<{ x: number; y: number; width: number; height: number }[]> {
+  return tiles(page).evaluateAll((elements) =>
+    elements.map((element) => {
+      const box = element.getBoundingClientRect();
+      return { x: box.x, y: box.y, width: box.width, height: box.height };
+    }),
+  );
+}
+
+/** Enters edit mode with the header's edit button. */
+export async function enterEditMode(page: Page): Promise<void> {
+  await page.getByTestId('dashboard-edit').click();
+  await expect(page.getByTestId('dashboard-add')).toBeVisible();
+}
+
+export async function leaveEditMode(page: Page): Promise<void> {
+  await page.getByTestId('dashboard-edit').click();
+  await expect(page.getByTestId('dashboard-add')).toHaveCount(0);
+}
+
+/** Opens the popover of the tile at `index` (in edit mode) and picks "Remove" or "Configs". */
+export async function tilePopover(
+  page: Page,
+  index: number,
+  choice: 'remove' | 'configs',
+): Promise<void> {
+  await tiles(page).nth(index).getByTestId('dashboard-tile-menu').click();
+  await page.getByTestId(`dashboard-tile-${choice}`).click();
+}
+
+export const editorMenu = (page: Page): Locator => page.locator('ion-menu#user-configs');
+
+export async function expectEditorOpen(page: Page, open: boolean): Promise<void> {
+  await expect
+    .poll(() => editorMenu(page).evaluate((menu) => (menu as HTMLIonMenuElement).isOpen()))
+    .toBe(open);
+}
+
+/** Drags with the mouse from the centre of one box to a point, in small steps. */
+export async function mouseDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let step = 1; step <= steps; step++) {
+    await page.mouse.move(
+      from.x + ((to.x - from.x) * step) / steps,
+      from.y + ((to.y - from.y) * step) / steps,
+    );
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+}

@@ -1,0 +1,93 @@
+import { TestBed } from '@angular/core/testing';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ColorPickerComponent, pickerGeometry, toHex, typedColor } from './color-picker.component';
+
+describe('colour picker rules', () => {
+  it.each<[unknown, string]>([
+    [0, '00'],
+    [9, '09'],
+    [171, 'AB'],
+    [255, 'FF'],
+    [256, 'FF'],
+    [-4, '00'],
+    [127.6, '80'],
+    [Number.NaN, '00'],
+    ['12', '00'],
+    [undefined, '00'],
+  ])('toHex(%j) is %s', (value, hex) => {
+    expect(toHex(value)).toBe(hex);
+  });
+
+  it.each([
+    // box width, canvas width, palette height, strip height
+    [300, 296.05, 148.03, 14.8],
+    [250, 246.71, 123.36, 12.34],
+  ])('a box %d px wide gives canvases %d wide, %d and %d high', (box, width, palette, strip) => {
+    const geometry = pickerGeometry(box);
+    expect(geometry.width).toBeCloseTo(width, 2);
+    expect(geometry.paletteHeight).toBeCloseTo(palette, 2);
+    expect(geometry.stripHeight).toBeCloseTo(strip, 2);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['#12ab9F', '#12AB9F'],
+    [' #000000 ', '#000000'],
+    ['rgb(1, 22,255)', 'rgb(1,22,255)'],
+    ['#12345', undefined],
+    ['#1234567', undefined],
+    ['rgb(1,2,256)', undefined],
+    ['red', undefined],
+    ['', undefined],
+  ])('a typed %j is taken as %j', (text, colour) => {
+    expect(typedColor(text)).toBe(colour);
+  });
+});
+
+describe('ColorPickerComponent', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.resetTestingModule();
+  });
+
+  it('prepares its canvases once, 200 ms after it was first shown', () => {
+    // Only the clock and the page's own timers: frames and microtasks stay real for the framework.
+    vi.useFakeTimers({
+      toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+    });
+    TestBed.configureTestingModule({ providers: [{ provide: PopoverController, useValue: {} }] });
+    const picker = TestBed.runInInjectionContext(() => new ColorPickerComponent());
+    const chooser = vi.spyOn(picker, 'initChooser').mockImplementation(() => undefined);
+    const palette = vi.spyOn(picker, 'initPalette').mockImplementation(() => undefined);
+    picker.onShown();
+    vi.advanceTimersByTime(199);
+    expect(chooser).not.toHaveBeenCalled();
+    picker.onShown();
+    vi.advanceTimersByTime(1);
+    expect([chooser.mock.calls.length, palette.mock.calls.length, picker.isRender]).toEqual([
+      1,
+      1,
+      true,
+    ]);
+    picker.onShown();
+    vi.advanceTimersByTime(500);
+    expect(chooser).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('starts with the blue hue without a colour; a typed colour reaches the host only when valid', () => {
+    TestBed.configureTestingModule({ providers: [{ provide: PopoverController, useValue: {} }] });
+    const picker = TestBed.runInInjectionContext(() => new ColorPickerComponent());
+    picker.ngOnInit();
+    expect(picker.colorFromChooser).toBe('#0000FF');
+    const emitted: string[] = [];
+    picker.colorChanged.subscribe((colour) => emitted.push(colour));
+    const box = document.createElement('input');
+    for (const text of ['#12', '#12ab34', 'rgb(1,2,3)']) {
+      box.value = text;
+      picker.onType({ target: box } as unknown as Event);
+    }
+    expect(emitted).toEqual(['#12AB34', 'rgb(1,2,3)']);
+    expect(picker.value()).toBe('rgb(1,2,3)');
+  });
+});
