@@ -120,3 +120,16 @@ export async function pickFavorite(page: Page, kind: 'project' | 'activity', nam
 
 export const dialogButton = (page: Page, kind: 'yes' | 'no' | 'save' | 'cancel'): Locator =>
   page.locator(`ion-alert button.velorin-confirm-${kind}`);
+
+/** Saving an empty form: each box shows its required message. */
+export async function expectRequiredMessages(form: ReturnType<typeof positionForm>): Promise<void> {
+  await expect(form.projectMessage).toHaveText(
+    text('label_velorin_position_project_required_message'),
+  );
+  await expect(form.activityMessage).toHaveText(
+    text('label_velorin_position_activity_required_message'),
+  );
+  await expect(form.quantityMessage).toHaveText(
+    text('label_velorin_position_quantity_required_message'),
+  );
+}

@@ -5,6 +5,7 @@ import {
   bodiesOf,
   demoPosition,
   dialogButton,
+  expectRequiredMessages,
   mockState,
   pickFavorite,
   positionForm,
@@ -35,15 +36,7 @@ test.describe('position form', () => {
     await expect(form.day).toHaveText(shownDay(localToday()));
     await expect(form.text).toHaveAttribute('placeholder', 'Text');
     await form.save.click();
-    await expect(form.projectMessage).toHaveText(
-      text('label_velorin_position_project_required_message'),
-    );
-    await expect(form.activityMessage).toHaveText(
-      text('label_velorin_position_activity_required_message'),
-    );
-    await expect(form.quantityMessage).toHaveText(
-      text('label_velorin_position_quantity_required_message'),
-    );
+    await expectRequiredMessages(form);
     expect(await apiLines(mockApi)).toEqual([]);
   });
 

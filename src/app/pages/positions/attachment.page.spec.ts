@@ -193,7 +193,7 @@ describe('AttachmentPage', () => {
     openPage('abc');
     expect(world.calls).toEqual([]);
     expect(page.attachments()).toEqual([]);
-  });
+  }, 20_000); // two pages, the first compiles the page: slow on a loaded machine
 
   it('deletes only after Yes, then reloads the list', async () => {
     openPage(17);

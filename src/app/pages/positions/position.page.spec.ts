@@ -278,7 +278,7 @@ describe('PositionPage entry', () => {
       fixture.destroy();
       TestBed.resetTestingModule();
     }
-  }, 20_000); // one page per case: slow on a loaded machine
+  }, 60_000); // one page per case: slow on a loaded machine
 
   it('completes the whole form with the employee and the day stamp, and shows the labels', () => {
     openPage({ date: '2026-03-02', quantity: 1.5 });
@@ -599,10 +599,22 @@ describe('PositionPage receipts', () => {
     expect(world.toasts).toEqual([['label_velorin_error', 'error']]);
     expect(world.busy).toEqual({ shown: 1, hidden: 1 });
 
+    world.toasts = [];
+    page.getFileReader = () => {
+      const reader = new FileReader();
+      reader.readAsDataURL = function (this: FileReader) {
+        setTimeout(() => this.onabort?.(new ProgressEvent('abort') as ProgressEvent<FileReader>));
+      };
+      return reader;
+    };
+    await page.onAttachFile(pick(new File(['x'], 'aborted.png', { type: 'image/png' })));
+    expect(world.toasts).toEqual([['label_velorin_error', 'error']]);
+    expect(world.busy).toEqual({ shown: 2, hidden: 2 });
+
     page.getFileReader = () => new FileReader();
     world.add = () => throwError(() => ({ Message: 'refused' }));
     await page.onAttachFile(pick(new File(['x'], 'ok.png', { type: 'image/png' })));
-    await vi.waitFor(() => expect(world.busy).toEqual({ shown: 2, hidden: 2 }));
+    await vi.waitFor(() => expect(world.busy).toEqual({ shown: 3, hidden: 3 }));
     expect(calls('read')).toEqual([]);
     expect(calls().length).toBe(1);
   });

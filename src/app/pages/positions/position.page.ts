@@ -763,6 +763,7 @@ export class PositionPage extends BasePage implements OnDestroy {
       reader.onload = () =>
         typeof reader.result === 'string' ? resolve(reader.result) : reject(reader.error);
       reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
+      reader.onabort = () => reject(new Error('The file could not be read'));
       reader.readAsDataURL(file);
     });
   }

@@ -142,6 +142,10 @@ export function readTypedQuantity(value: unknown): QuantityValue {
       --padding-start: 0;
       --padding-end: 0;
     }
+    /* The box is narrow: its placeholder is set smaller so that it shows whole in every mode. */
+    .quantity-box ::ng-deep input::placeholder {
+      font-size: 13px;
+    }
     .time-box {
       flex: 1;
       min-width: 80px;
