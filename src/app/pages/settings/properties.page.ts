@@ -13,7 +13,7 @@ import { BasePage } from '../../shared/base-page';
 import { LoginModel } from '../../shared/models/account.model';
 import { NavParams } from '../../shared/nav-params';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
-import { savedLoginEntries, toUsersSaved, updateSavedLogins } from '../account/account-login.page';
+import { updateSavedLogins } from '../../core/saved-logins';
 import { SETTINGS_STYLES } from './settings-actions';
 import { FormMessages, SETTINGS_HEADER_IMPORTS, settingsHeader } from './form-messages';
 
@@ -173,12 +173,11 @@ export class PropertiesPage extends BasePage {
 
   /** As the login page's keep-logged-in box: kept or dropped among the saved logins (secure storage only). */
   private saveLogin(username: string, password: string, keep: boolean): void {
-    const entries = updateSavedLogins(
-      savedLoginEntries(this.globalsService.usersSaved),
+    this.globalsService.usersSaved = updateSavedLogins(
+      this.globalsService.usersSaved,
       username,
       password,
       keep,
     );
-    this.globalsService.usersSaved = toUsersSaved(entries);
   }
 }
