@@ -728,6 +728,12 @@ const table: Record<string, Texts> = {
     'Le mot de passe a été changé.',
     'La password è stata cambiata.',
   ],
+  structure_title: [
+    'Dokumentstruktur',
+    'Document structure',
+    'Structure des documents',
+    'Struttura dei documenti',
+  ],
   date_picker_week_title: [
     'Woche wählen',
     'Choose a week',
