@@ -162,6 +162,16 @@ test.describe('touch recording', () => {
     await page.waitForTimeout(600);
     await finger.up();
 
+    // released in the gap between two quick buttons
+    const first = (await quickButtons(page).nth(0).boundingBox())!;
+    const second = (await quickButtons(page).nth(1).boundingBox())!;
+    await finger.down(project);
+    await finger.moveTo(activity);
+    await page.waitForTimeout(700);
+    await finger.moveTo(quick);
+    await finger.moveTo({ x: (first.x + first.width + second.x) / 2, y: quick.y }, 2);
+    await finger.up();
+
     await page.waitForTimeout(500);
     await expectStack(page, ['page-touch-record']);
     await expect(touchPage(page).getByTestId('gesture-overlay')).toBeHidden();
