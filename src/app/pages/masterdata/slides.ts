@@ -35,7 +35,8 @@ let defined = false;
 
 /** Defines the slide elements once; the pages that show slides call it, so the library stays in their chunks. */
 export function defineSlides(): void {
-  if (!defined && typeof customElements !== 'undefined') {
+  // A document without CSS shadow parts (a test DOM) cannot draw the slides: leave them undefined.
+  if (!defined && typeof Element !== 'undefined' && 'part' in Element.prototype) {
     register();
     defined = true;
   }

@@ -1,8 +1,11 @@
 import { Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { DatetimeChangeEventDetail } from '@ionic/angular';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messages, resetMessages } from '../../core/texts/messages';
+import { KEY_VALUE_BACKEND } from '../../platform/key-value-store';
+import { SecureStorage } from '../../platform/secure-storage';
+import { MemoryKeyValueBackend, MemorySecureStorage } from '../../platform/testing/memory-stores';
 import { ComWeekPickerComponent, WeekChange } from './com-week-picker.component';
 
 // Node's dates follow TZ as soon as it is set; the week rules must hold across a daylight-saving change.
@@ -70,6 +73,15 @@ describe('ComWeekPickerComponent', () => {
   afterAll(() => {
     if (savedTz === undefined) delete env['TZ'];
     else env['TZ'] = savedTz;
+  });
+  // the picker's page base reads the settings store, which a test DOM cannot open
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KEY_VALUE_BACKEND, useValue: new MemoryKeyValueBackend() },
+        { provide: SecureStorage, useValue: new MemorySecureStorage() },
+      ],
+    });
   });
   afterEach(() => {
     vi.useRealTimers();
