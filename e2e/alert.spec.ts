@@ -16,6 +16,12 @@ const TARGET = '/api/timeinfo/getmissingactualtimes';
 const RECEIPTS = '/api/logspread/getmissingexpensereceipts';
 const LISTS = [MESSAGES, PRESENCE, TARGET, RECEIPTS];
 
+const slideTitles = [
+  'label_velorin_warning_title',
+  'label_velorin_alert_missing_presence_time_title',
+  'label_velorin_alert_missing_targettime_title',
+];
+
 const alertPage = (page: Page) => page.locator('page-alert');
 const title = (page: Page) => alertPage(page).getByTestId('page-title');
 
@@ -127,10 +133,10 @@ test.describe('alert page', () => {
       await expect(title(page)).toHaveText(englishText(titleKey));
       await expect(alertPage(page).getByTestId(testId).first()).toBeInViewport();
       await page.waitForTimeout(400);
+      // back to the messages one slide at a time, each move ended before the next
       for (let slide = row; slide >= 0; slide--) {
-        await swipe(page, 'previous');
+        await showSlide(page, 'previous', slideTitles[slide]);
       }
-      await expect(title(page)).toHaveText(englishText('label_velorin_warning_title'));
     }
     await page.waitForTimeout(400);
     expect(await listRequests(mockApi)).toEqual([MESSAGES, PRESENCE, TARGET, RECEIPTS]);
