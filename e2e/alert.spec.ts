@@ -8,12 +8,19 @@ import {
   startWithSession,
   topPage,
 } from './alert-support';
+import { activeParams } from './lists-support';
 
 const MESSAGES = '/api/application/getmessages';
 const PRESENCE = '/api/timeinfo/getmissingpresencetimes';
 const TARGET = '/api/timeinfo/getmissingactualtimes';
 const RECEIPTS = '/api/logspread/getmissingexpensereceipts';
 const LISTS = [MESSAGES, PRESENCE, TARGET, RECEIPTS];
+
+const slideTitles = [
+  'label_velorin_warning_title',
+  'label_velorin_alert_missing_presence_time_title',
+  'label_velorin_alert_missing_targettime_title',
+];
 
 const alertPage = (page: Page) => page.locator('page-alert');
 const title = (page: Page) => alertPage(page).getByTestId('page-title');
@@ -103,13 +110,36 @@ test.describe('alert page', () => {
     await page.waitForTimeout(400);
     await expect(title(page)).toHaveText(englishText('label_velorin_warning_title'));
 
-    await rows.nth(1).getByTestId('message-open').click();
-    await expect(title(page)).toHaveText(
-      englishText('label_velorin_alert_missing_targettime_title'),
-    );
-    await expect(alertPage(page).getByTestId('missing-target-row').first()).toBeInViewport();
+    // the demo messages come in type order 1, 2, 3; each jump sends its slide's request once
+    const jumps = [
+      {
+        row: 0,
+        titleKey: 'label_velorin_alert_missing_presence_time_title',
+        testId: 'missing-presence-row',
+      },
+      {
+        row: 1,
+        titleKey: 'label_velorin_alert_missing_targettime_title',
+        testId: 'missing-target-row',
+      },
+      {
+        row: 2,
+        titleKey: 'label_velorin_alert_missing_expense_receipt_title',
+        testId: 'missing-receipt-row',
+      },
+    ];
+    for (const { row, titleKey, testId } of jumps) {
+      await rows.nth(row).getByTestId('message-open').click();
+      await expect(title(page)).toHaveText(englishText(titleKey));
+      await expect(alertPage(page).getByTestId(testId).first()).toBeInViewport();
+      await page.waitForTimeout(400);
+      // back to the messages one slide at a time, each move ended before the next
+      for (let slide = row; slide >= 0; slide--) {
+        await showSlide(page, 'previous', slideTitles[slide]);
+      }
+    }
     await page.waitForTimeout(400);
-    expect(await listRequests(mockApi)).toEqual([MESSAGES, TARGET]);
+    expect(await listRequests(mockApi)).toEqual([MESSAGES, PRESENCE, TARGET, RECEIPTS]);
   });
 
   test('a missing receipt opens its position; coming back reloads only the slide shown', async ({
@@ -169,8 +199,43 @@ test.describe('alert page', () => {
     await expect(rows.first()).toContainText(
       `${day}.${month}.${year} ${englishText('label_velorin_presence_time_difference_lbl')}: `,
     );
-    await rows.first().getByTestId('row-details').click();
+    // a shortfall and an excess both open the form for the size of the difference, on that day
+    for (const index of [
+      days.findIndex((d) => d.TimeDiffDecimal < 0),
+      days.findIndex((d) => d.TimeDiffDecimal > 0),
+    ]) {
+      await rows.nth(index).getByTestId('row-details').click();
+      await expectStack(page, ['page-alert', 'page-position']);
+      expect(await activeParams(page)).toEqual({
+        dateSelected: days[index].Date,
+        quantity: Math.abs(days[index].TimeDiffDecimal),
+      });
+      await topPage(page).getByTestId('page-back').click();
+      await expectStack(page, ['page-alert']);
+    }
+  });
+
+  test('a target row without a number shows no difference and opens the form without a quantity', async ({
+    page,
+    app,
+    mockApi,
+  }) => {
+    await mockApi.script({
+      path: TARGET,
+      body: [
+        { Date: '2026-03-02T00:00:00', TimeDiffDecimal: null },
+        { Date: '2026-03-03T00:00:00', TimeDiffDecimal: 'x' },
+        { Date: '2026-03-04T00:00:00', TimeDiffDecimal: 0 },
+      ],
+    });
+    await openAlerts(app, mockApi, page);
+    await alertPage(page).getByTestId('message-row').nth(1).getByTestId('message-open').click();
+    const rows = alertPage(page).getByTestId('missing-target-row');
+    await expect(rows.getByTestId('difference')).toHaveText(['', '', '0.00']);
+    await expect(rows.first()).not.toContainText('NaN');
+    await rows.nth(1).getByTestId('row-details').click();
     await expectStack(page, ['page-alert', 'page-position']);
+    expect(await activeParams(page)).toEqual({ dateSelected: '2026-03-03T00:00:00' });
   });
 });
 
@@ -195,7 +260,11 @@ test.describe('alert page east of UTC', () => {
         return `${day}.${month}.${year}`;
       }),
     );
+    await mockApi.clearLog();
     await rows.first().getByTestId('row-details').click();
     await expectStack(page, ['page-alert', 'page-presence-time']);
+    expect(await activeParams(page)).toEqual({ dateSelected: days[0].Date });
+    const [year, month, day] = days[0].Date.slice(0, 10).split('-');
+    await expect(topPage(page).getByTestId('day-date')).toHaveText(`${day}.${month}.${year}`);
   });
 });

@@ -37,4 +37,17 @@ test('the note form checks its subject, opens the project selection and asks the
     .click();
   await expectStack(page, ['page-note']);
   await expect(subject).toHaveValue('Kick-off');
+
+  // a picked project comes back in the note's parameters, which the form does not read
+  await note.getByTestId('note-select-project').click();
+  await expectStack(page, ['page-note', 'page-project-selection']);
+  const row = page.locator('page-project-selection').getByTestId('project-row').first();
+  await expect(row).toBeVisible();
+  await row.getByTestId('row-text').click();
+  await expectStack(page, ['page-note']);
+  await expect(note.getByTestId('note-project').locator('input')).toHaveValue('');
+  await expect(subject).toHaveValue('Kick-off');
+  expect(
+    (await apiPaths(mockApi)).filter((path) => !/^\/api\/(project|activity)\//.test(path)),
+  ).toEqual([]);
 });

@@ -1,6 +1,24 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { apiPaths, expectStack, startWithSession, topPage } from './alert-support';
+import { activeParams } from './lists-support';
+
+/** The project and activity type handed to the position form, by their tile texts, and the quantity. */
+async function handedOver(page: Page) {
+  const params = (await activeParams(page)) as {
+    project?: { GenClientName?: string; Alias?: string };
+    activity?: { Name?: string };
+    quantity?: number;
+  };
+  return {
+    project: `${params.project?.GenClientName} ${params.project?.Alias}`,
+    activity: params.activity?.Name,
+    quantity: params.quantity,
+  };
+}
+
+const tileText = async (tile: Locator): Promise<string> =>
+  (await tile.locator('div').allTextContents()).map((text) => text.trim()).join(' ');
 
 const touchPage = (page: Page) => page.locator('page-touch-record');
 const projectTiles = (page: Page) => touchPage(page).getByTestId('project-tile');
@@ -71,6 +89,10 @@ test.describe('touch recording', () => {
     mockApi,
   }) => {
     const finger = await openTouchRecording(page, app, mockApi);
+    const projectName = await tileText(projectTiles(page).first());
+    const activityName = (
+      await activityTiles(page).first().locator('.tile-title').textContent()
+    )?.trim();
     const overlay = touchPage(page).getByTestId('gesture-overlay');
     await expect(overlay).toBeHidden();
     await expect(quickButtons(page)).toHaveText(['0.25', '0.50', '0.75', '1.00', '1.50', '3.00']);
@@ -88,6 +110,11 @@ test.describe('touch recording', () => {
     await finger.up();
     await expectStack(page, ['page-touch-record', 'page-position']);
     expect(page.url()).toMatch(/#\/page-position$/);
+    expect(await handedOver(page)).toEqual({
+      project: projectName,
+      activity: activityName,
+      quantity: 0.5,
+    });
 
     await topPage(page).getByTestId('page-back').click();
     await expectStack(page, ['page-touch-record']);
@@ -135,6 +162,16 @@ test.describe('touch recording', () => {
     await page.waitForTimeout(600);
     await finger.up();
 
+    // released in the gap between two quick buttons
+    const first = (await quickButtons(page).nth(0).boundingBox())!;
+    const second = (await quickButtons(page).nth(1).boundingBox())!;
+    await finger.down(project);
+    await finger.moveTo(activity);
+    await page.waitForTimeout(700);
+    await finger.moveTo(quick);
+    await finger.moveTo({ x: (first.x + first.width + second.x) / 2, y: quick.y }, 2);
+    await finger.up();
+
     await page.waitForTimeout(500);
     await expectStack(page, ['page-touch-record']);
     await expect(touchPage(page).getByTestId('gesture-overlay')).toBeHidden();
@@ -162,6 +199,7 @@ test.describe('touch recording', () => {
     await finger.moveTo(await centre(quickButtons(page).nth(1)));
     await finger.up();
     await expectStack(page, ['page-touch-record', 'page-position']);
+    expect((await handedOver(page)).quantity).toBe(7.5);
     await topPage(page).getByTestId('page-back').click();
     await expectStack(page, ['page-touch-record']);
     await expect(quickButtons(page)).toHaveText(['2', '7.5 CHF', 'none']);

@@ -745,6 +745,12 @@ const table: Record<string, Texts> = {
     'La password è stata cambiata.',
   ],
   date_picker_week_title: ['Woche', 'Week', 'Semaine', 'Settimana'],
+  structure_title: [
+    'Dokumentstruktur',
+    'Document structure',
+    'Structure des documents',
+    'Struttura dei documenti',
+  ],
 };
 
 /** Left out of every reply: the app keeps its built-in text, or shows the key. */

@@ -9,6 +9,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { CoreModule } from './core.module';
 import { provideLinkTable } from './link-table';
 import { PluginsModule } from './plugins.module';
+import { provideUnnamedPages } from './unnamed-pages';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -21,6 +22,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({}),
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'USD' },
     provideLinkTable(),
+    provideUnnamedPages(),
     ...CoreModule.forRoot(),
     ...PluginsModule.forRoot(),
   ],

@@ -82,6 +82,14 @@ export function withFolderIcons(nodes: DocumentNode[], whiteTheme: boolean): Doc
       height: 24px;
       margin-right: 12px;
     }
+    /* the blue folder would vanish into the blue background without a light edge */
+    :host-context(html.bg-blue) .folder {
+      filter: drop-shadow(0 0 1px #fff) drop-shadow(0 0 1px #fff);
+    }
+    /* documents stand under their folder's name */
+    .document-node {
+      --padding-start: 60px;
+    }
     .focused {
       --background: rgba(var(--ion-color-primary-rgb, 56, 128, 255), 0.2);
     }
@@ -122,6 +130,7 @@ export function withFolderIcons(nodes: DocumentNode[], whiteTheme: boolean): Doc
             <ion-list slot="content" lines="none">
               @for (child of node.items; track $index) {
                 <ion-item
+                  class="document-node"
                   data-testid="document-node"
                   button
                   [detail]="false"

@@ -47,6 +47,10 @@ import { TranslatePipe } from '../../shared/pipes/translate.pipe';
     TranslatePipe,
   ],
   styles: `
+    /* the text colour: the primary colour vanishes on the blue theme */
+    .row-search {
+      --color: var(--ion-text-color, #222428);
+    }
     .note-text {
       --padding-top: 8px;
     }
@@ -86,6 +90,7 @@ import { TranslatePipe } from '../../shared/pipes/translate.pipe';
           <ion-button
             slot="end"
             fill="clear"
+            class="row-search"
             data-testid="note-select-project"
             (click)="onSelectProject()"
           >
@@ -102,6 +107,7 @@ import { TranslatePipe } from '../../shared/pipes/translate.pipe';
           <ion-button
             slot="end"
             fill="clear"
+            class="row-search"
             data-testid="note-select-structure"
             (click)="onSelectStructure()"
           >
