@@ -9,6 +9,7 @@ import {
   topPage,
 } from './alert-support';
 import { activeParams } from './lists-support';
+import { positionForm } from './position-support';
 
 const MESSAGES = '/api/application/getmessages';
 const PRESENCE = '/api/timeinfo/getmissingpresencetimes';
@@ -206,10 +207,11 @@ test.describe('alert page', () => {
     ]) {
       await rows.nth(index).getByTestId('row-details').click();
       await expectStack(page, ['page-alert', 'page-position']);
-      expect(await activeParams(page)).toEqual({
-        dateSelected: days[index].Date,
-        quantity: Math.abs(days[index].TimeDiffDecimal),
-      });
+      // The form applies the quantity once and keeps only the day among its parameters.
+      expect(await activeParams(page)).toEqual({ dateSelected: days[index].Date });
+      await expect(positionForm(page).quantity).toHaveValue(
+        String(Math.abs(days[index].TimeDiffDecimal)),
+      );
       await topPage(page).getByTestId('page-back').click();
       await expectStack(page, ['page-alert']);
     }

@@ -1,19 +1,22 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, type MockApi } from './fixtures';
 import { apiPaths, expectStack, startWithSession, topPage } from './alert-support';
-import { activeParams } from './lists-support';
+import { bodiesOf, positionForm } from './position-support';
 
-/** The project and activity type handed to the position form, by their tile texts, and the quantity. */
-async function handedOver(page: Page) {
-  const params = (await activeParams(page)) as {
-    project?: { GenClientName?: string; Alias?: string };
-    activity?: { Name?: string };
-    quantity?: number;
-  };
+/**
+ * What the position form took over: the project and activity boxes (the project as "client - alias",
+ * told here as "client alias" like the tile) and the quantity of the one completion it asked for.
+ */
+async function handedOver(page: Page, mockApi: MockApi) {
+  const form = positionForm(page);
+  await expect
+    .poll(async () => (await bodiesOf(mockApi, '/api/logspread/complete')).length)
+    .toBe(1);
+  const [completion] = await bodiesOf(mockApi, '/api/logspread/complete');
   return {
-    project: `${params.project?.GenClientName} ${params.project?.Alias}`,
-    activity: params.activity?.Name,
-    quantity: params.quantity,
+    project: (await form.project.inputValue()).replace(' - ', ' ').trim(),
+    activity: await form.activity.inputValue(),
+    quantity: completion['Quantity'],
   };
 }
 
@@ -110,7 +113,7 @@ test.describe('touch recording', () => {
     await finger.up();
     await expectStack(page, ['page-touch-record', 'page-position']);
     expect(page.url()).toMatch(/#\/page-position$/);
-    expect(await handedOver(page)).toEqual({
+    expect(await handedOver(page, mockApi)).toEqual({
       project: projectName,
       activity: activityName,
       quantity: 0.5,
@@ -197,9 +200,10 @@ test.describe('touch recording', () => {
     await page.waitForTimeout(700);
     await expect(quickButtons(page)).toHaveText(['2', '7.5 CHF', 'none']);
     await finger.moveTo(await centre(quickButtons(page).nth(1)));
+    await mockApi.clearLog();
     await finger.up();
     await expectStack(page, ['page-touch-record', 'page-position']);
-    expect((await handedOver(page)).quantity).toBe(7.5);
+    expect((await handedOver(page, mockApi)).quantity).toBe(7.5);
     await topPage(page).getByTestId('page-back').click();
     await expectStack(page, ['page-touch-record']);
     await expect(quickButtons(page)).toHaveText(['2', '7.5 CHF', 'none']);

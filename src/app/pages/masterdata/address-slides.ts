@@ -1,12 +1,6 @@
-import { register } from 'swiper/element/bundle';
+import { defineSlideElements } from '../../shared/slide-elements';
 
-/**
- * Defines the slide elements of the address pages. The slider's elements name their parts
- * (CSS shadow parts); a document without them (an old web view, a test DOM) keeps the slides as
- * plain blocks one below the other instead of failing while it draws them.
- */
+/** Defines the slide elements of the address pages (and of every other page: they are one definition). */
 export function registerSlides(): void {
-  if (typeof Element !== 'undefined' && 'part' in Element.prototype) {
-    register();
-  }
+  defineSlideElements();
 }

@@ -1,4 +1,5 @@
-import { register, type SwiperContainer } from 'swiper/element';
+import type { SwiperContainer } from 'swiper/element';
+import { defineSlideElements } from '../../shared/slide-elements';
 import { Pagination } from 'swiper/modules';
 
 /** Height kept free under each slide for the pager dots. */
@@ -31,21 +32,9 @@ const PAGER_STYLES = `
   }
 `;
 
-let defined = false;
-
 /** Defines the slide elements once; the pages that show slides call it, so the library stays in their chunks. */
 export function defineSlides(): void {
-  // A document without CSS shadow parts (a test DOM) cannot draw the slides; left undefined, no page's
-  // slides fail while they are attached.
-  if (
-    !defined &&
-    typeof customElements !== 'undefined' &&
-    typeof Element !== 'undefined' &&
-    'part' in Element.prototype
-  ) {
-    register();
-    defined = true;
-  }
+  defineSlideElements();
 }
 
 /** Starts a `swiper-container` written with `init="false"`: sideways slides and one pager dot per slide. */

@@ -1,5 +1,6 @@
 import { Directive, ElementRef, OnInit, inject, output } from '@angular/core';
-import { register, type SwiperContainer } from 'swiper/element';
+import type { SwiperContainer } from 'swiper/element';
+import { defineSlideElements } from '../../shared/slide-elements';
 import { Pagination } from 'swiper/modules';
 
 /** The pager dots live in the slider's shadow root, so their look is handed in as styles. */
@@ -43,7 +44,7 @@ export class SlidesDirective implements OnInit {
       // elements stay undefined, so that no other page's slides start in a document that cannot draw them.
       return;
     }
-    register();
+    defineSlideElements();
     // The page is not in the document yet, so its slider is upgraded here rather than on insertion.
     customElements.upgrade(container);
     if (typeof container.initialize !== 'function') {

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { register } from 'swiper/element';
+import { defineSlideElements } from '../../shared/slide-elements';
 import { Pagination } from 'swiper/modules';
 import type { SwiperContainer } from 'swiper/element';
 
@@ -43,12 +43,10 @@ export interface Slides {
  * the slide shown after each completed change, whether the user swiped or code moved the slides.
  */
 export function startSlides(element: HTMLElement, onChange?: (index: number) => void): Slides {
-  // A document without CSS shadow parts (an old web view, a test DOM) cannot draw the slides: keep
-  // them as plain blocks and leave the element undefined, so no other page's slides trip over it.
-  if (typeof Element === 'undefined' || !('part' in Element.prototype)) {
+  // A document that cannot draw the slides keeps them as plain blocks.
+  if (!defineSlideElements()) {
     return inertSlides;
   }
-  register();
   const container = element as SwiperContainer;
   Object.assign(container, {
     modules: [Pagination],
