@@ -156,7 +156,7 @@ test.describe('today page', () => {
     await topPage(page).getByTestId('difference-button').click();
     await expect(page.locator('#velorin-nav > page-position')).toHaveCount(1);
     // The form applies what it is handed once and keeps only the day among its parameters.
-    expect(await activeParams(page)).toEqual({ date: dayOf(yesterday) });
+    await expect.poll(() => activeParams(page)).toEqual({ date: dayOf(yesterday) });
     const form = positionForm(page);
     await expect(form.quantity).toHaveValue('-7.5');
     await expect(form.project).toHaveValue(/ - Website Relaunch$/);
@@ -175,7 +175,7 @@ test.describe('today page', () => {
     await showSlide(page, 2);
     await topPage(page).getByTestId('position-add').click();
     await expect(page.locator('#velorin-nav > page-position')).toHaveCount(1);
-    expect(await activeParams(page)).toEqual({ date: dayOf(yesterday) });
+    await expect.poll(() => activeParams(page)).toEqual({ date: dayOf(yesterday) });
   });
 
   test('the chart labels read the rounded shares and hide "0%"; a total of 0 draws nothing', async ({
@@ -270,7 +270,7 @@ test.describe('week page', () => {
     await expect(topPage(page).getByTestId('page-title')).toHaveText('Position week');
     await topPage(page).getByTestId('position-add').click();
     await expect(page.locator('#velorin-nav > page-position')).toHaveCount(1);
-    expect(await activeParams(page)).toEqual({ date: dayOf(today) });
+    await expect.poll(() => activeParams(page)).toEqual({ date: dayOf(today) });
   });
 
   test('the week label opens a calendar: a tap outside changes nothing, a picked day loads its week', async ({

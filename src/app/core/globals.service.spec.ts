@@ -237,11 +237,8 @@ describe('GlobalsService', () => {
       const globals = start({ 'users.saved': { mallory: 'planted' } }, saved);
       await globals.load(utility);
       expect(globals.usersSaved).toEqual(saved);
-      globals.usersSaved = [
-        ['anna', 'pw1'],
-        ['1042', 'pw2'],
-      ];
-      await settle();
+      // settles once stored: nothing else to wait for
+      await globals.keepLogin('1042', 'pw2', true);
       expect(secure.values.get('users.saved')).toEqual([
         ['anna', 'pw1'],
         ['1042', 'pw2'],

@@ -9,7 +9,7 @@ import { DashboardItem } from '../shared/models/dashboard.model';
 import { copyDefaultMenus } from '../shared/models/menus';
 import { ActivityTypeListItem, ProjectListItem } from '../shared/models/masterdata.model';
 import { UserConfigs } from '../shared/models/settings.model';
-import { SavedLogin, readSavedLogins } from './saved-logins';
+import { SavedLogin, readSavedLogins, updateSavedLogins } from './saved-logins';
 import { MessageDictionary, messages } from './texts/messages';
 import { errorName, isRecord } from '../shared/guards';
 
@@ -131,9 +131,21 @@ export class GlobalsService {
   get usersSaved(): SavedLogin[] {
     return this._usersSaved;
   }
-  set usersSaved(value: SavedLogin[]) {
+  /**
+   * After a login of `username`: kept among the saved logins or dropped from them. Settles (never rejects)
+   * once the secure storage holds the list or has failed to; without the secure storage nothing can have
+   * been saved, and nothing is.
+   */
+  keepLogin(username: string, password: string, keep: boolean): Promise<void> {
+    if (!this.canKeepLogins) {
+      return Promise.resolve();
+    }
+    return this.saveUsers(updateSavedLogins(this._usersSaved, username, password, keep));
+  }
+
+  private saveUsers(value: SavedLogin[]): Promise<void> {
     this._usersSaved = value;
-    this.secureStorage.set(STORE_KEYS.usersSaved, value).catch((error: unknown) => {
+    return this.secureStorage.set(STORE_KEYS.usersSaved, value).catch((error: unknown) => {
       console.warn('secure storage write failed', errorName(error));
     });
   }

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountService } from '../../core/account.service';
 import { GlobalsService } from '../../core/globals.service';
 import { NetworkService } from '../../core/network.service';
+import { SavedLogin, updateSavedLogins } from '../../core/saved-logins';
 import { base64Utf8, connectCode } from '../../core/testing/connect-codes';
 import { messages } from '../../core/texts/messages';
 import { ToastService } from '../../core/toast.service';
@@ -25,8 +26,9 @@ import { AccountLoginPage } from './account-login.page';
 describe('AccountLoginPage', () => {
   let configs: UserConfigs;
   let configWrites: UserConfigs[];
-  let usersSaved: unknown;
+  let usersSaved: SavedLogin[];
   let usersSavedWrites: unknown[];
+  let usersSavedStored: Promise<void>;
   let isAuthenticated: boolean;
   let available: Subject<boolean>;
   let versions: Subject<(string | undefined)[]>;
@@ -66,6 +68,7 @@ describe('AccountLoginPage', () => {
     configWrites = [];
     usersSaved = [];
     usersSavedWrites = [];
+    usersSavedStored = Promise.resolve();
     isAuthenticated = false;
     available = new Subject();
     versions = new Subject();
@@ -100,9 +103,11 @@ describe('AccountLoginPage', () => {
       get usersSaved(): unknown {
         return usersSaved;
       },
-      set usersSaved(value: unknown) {
-        usersSaved = value;
-        usersSavedWrites.push(value);
+      keepLogin(username: string, password: string, keep: boolean): Promise<void> {
+        if (!canKeepLogins) return Promise.resolve();
+        usersSaved = updateSavedLogins(usersSaved, username, password, keep);
+        usersSavedWrites.push(usersSaved);
+        return usersSavedStored;
       },
       get isAuthenticated(): boolean {
         return isAuthenticated;
@@ -561,7 +566,9 @@ describe('AccountLoginPage', () => {
       expect(loginModels).toEqual([{ username: 'zoe', password: 'typed', language: 'fr' }]);
     });
 
-    it('stores the company and the typed password in place, then opens the dashboard', () => {
+    it('stores the company and the typed password in place, then opens the dashboard once stored', async () => {
+      let stored!: () => void;
+      usersSavedStored = new Promise((resolve) => (stored = resolve));
       page.loginForm.patchValue({ username: '1042', password: 'typed' });
       page.onFormSubmit();
       loginReply.next({ genEmployeeID: 1 });
@@ -572,7 +579,10 @@ describe('AccountLoginPage', () => {
           ['zoe', 'z-pass'],
         ],
       ]);
-      expect(roots).toEqual(['DashboardPage']);
+      await Promise.resolve();
+      expect(roots).toEqual([]);
+      stored();
+      await vi.waitFor(() => expect(roots).toEqual(['DashboardPage']));
     });
 
     it('removes the entry when keep-logged-in is off', () => {
@@ -613,7 +623,7 @@ describe('AccountLoginPage', () => {
   });
 
   describe('without a place for saved logins (no Web Crypto)', () => {
-    it('shows keep-logged-in off and disabled, logs in and saves nothing', () => {
+    it('shows keep-logged-in off and disabled, logs in and saves nothing', async () => {
       canKeepLogins = false;
       configs.urlWebapi = 'http://acme.example/';
       const page = createPage();
@@ -624,7 +634,7 @@ describe('AccountLoginPage', () => {
       page.onFormSubmit();
       loginReply.next({ genEmployeeID: 1 });
       expect(loginModels).toHaveLength(1);
-      expect(roots).toEqual(['DashboardPage']);
+      await vi.waitFor(() => expect(roots).toEqual(['DashboardPage']));
       expect(usersSavedWrites).toEqual([]);
     });
   });

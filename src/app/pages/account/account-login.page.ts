@@ -26,7 +26,6 @@ import {
   readConnectCode,
 } from '../../core/connect-code';
 import { GlobalsService } from '../../core/globals.service';
-import { updateSavedLogins } from '../../core/saved-logins';
 import { languageOptions, messages } from '../../core/texts/messages';
 import { NetworkService } from '../../core/network.service';
 import { ToastService } from '../../core/toast.service';
@@ -232,8 +231,11 @@ export class AccountLoginPage implements OnInit {
         const configs = this.globalsService.userConfigs;
         configs.company = this.dataBarcode()?.Company ?? '';
         this.globalsService.userConfigs = configs;
-        this.saveLogin(username, password, isStaylogged);
-        void this.navCtrl.setRoot('DashboardPage');
+        // The dashboard waits for the saved logins, so an app closed right after the login keeps (or
+        // forgets) it as asked.
+        void this.globalsService
+          .keepLogin(username, password, isStaylogged)
+          .then(() => this.navCtrl.setRoot('DashboardPage'));
       },
       // The Web API client has already shown its alert.
       error: () => undefined,
@@ -394,18 +396,5 @@ export class AccountLoginPage implements OnInit {
     if (first) {
       this.loginForm.patchValue({ username: first[0], password: first[1] });
     }
-  }
-
-  private saveLogin(username: string, password: string, keep: boolean): void {
-    if (!this.canKeepLogin) {
-      // Nothing can have been saved, and nothing can be.
-      return;
-    }
-    this.globalsService.usersSaved = updateSavedLogins(
-      this.globalsService.usersSaved,
-      username,
-      password,
-      keep,
-    );
   }
 }

@@ -156,7 +156,7 @@ describe('PropertiesPage', () => {
     expect(account.login).not.toHaveBeenCalled();
   });
 
-  it('logs in with the configured language, keeps the login when ticked, and goes home', () => {
+  it('logs in with the configured language, keeps the login when ticked, and goes home', async () => {
     const { page, account, globals, nav } = open(PropertiesPage, (g) => {
       g.userConfigs.language = 'fr';
       g.usersSavedValue = [['anna', 'old']];
@@ -168,10 +168,10 @@ describe('PropertiesPage', () => {
       language: 'fr',
     });
     expect(globals.usersSaved).toEqual([['anna', 'anna123']]);
-    expect(nav.setRoot).toHaveBeenCalledWith('DashboardPage');
+    await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledWith('DashboardPage'));
   });
 
-  it('drops the saved login when unticked; a refusal saves nothing and still goes home', () => {
+  it('drops the saved login when unticked; a refusal saves nothing and still goes home', async () => {
     const { page, account, globals, nav } = open(
       PropertiesPage,
       (g) => (g.usersSavedValue = [['anna', 'x']]),
@@ -183,7 +183,7 @@ describe('PropertiesPage', () => {
     account.login.mockReturnValue(of(undefined));
     submit(page, 'anna', 'bad');
     expect(globals.usersSaved).toEqual([['luca', 'y']]);
-    expect(nav.setRoot).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(2));
 
     // Without the secure storage nothing is written, as on the login page.
     globals.canKeepLogins = false;

@@ -13,7 +13,6 @@ import { BasePage } from '../../shared/base-page';
 import { LoginModel } from '../../shared/models/account.model';
 import { NavParams } from '../../shared/nav-params';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
-import { updateSavedLogins } from '../../core/saved-logins';
 import { SETTINGS_STYLES } from './settings-actions';
 import { FormMessages, SETTINGS_HEADER_IMPORTS, settingsHeader } from './form-messages';
 
@@ -161,27 +160,13 @@ export class PropertiesPage extends BasePage {
     this.accountService.login(login).subscribe({
       next: (authorization) => {
         // A refusal has been alerted by the service; the former session stays.
-        if (authorization) {
-          this.saveLogin(UserName, Password, SaveLoginToDevice);
-        }
-        void this.onHome();
+        const saved = authorization
+          ? this.globalsService.keepLogin(UserName, Password, SaveLoginToDevice)
+          : Promise.resolve();
+        void saved.then(() => this.onHome());
       },
       // The client has shown its alert; the page stays with its values.
       error: () => undefined,
     });
-  }
-
-  /** As the login page's keep-logged-in box: kept or dropped among the saved logins (secure storage only). */
-  private saveLogin(username: string, password: string, keep: boolean): void {
-    if (!this.globalsService.canKeepLogins) {
-      // Without the secure storage nothing can have been saved, and nothing can be.
-      return;
-    }
-    this.globalsService.usersSaved = updateSavedLogins(
-      this.globalsService.usersSaved,
-      username,
-      password,
-      keep,
-    );
   }
 }

@@ -1,5 +1,6 @@
 import { Observable, of } from 'rxjs';
 import { defaultUserConfigs } from '../../../core/globals.service';
+import { updateSavedLogins } from '../../../core/saved-logins';
 import { UserInfo } from '../../../shared/models/account.model';
 import { ActivityTypeListItem, ProjectListItem } from '../../../shared/models/masterdata.model';
 import { UserConfigs } from '../../../shared/models/settings.model';
@@ -62,9 +63,11 @@ export class FakeGlobals {
   get usersSaved(): [string, string][] {
     return this.usersSavedValue;
   }
-  set usersSaved(value: [string, string][]) {
-    this.usersSavedValue = value;
-    this.writes.push(['users.saved', value]);
+  keepLogin(username: string, password: string, keep: boolean): Promise<void> {
+    if (!this.canKeepLogins) return Promise.resolve();
+    this.usersSavedValue = updateSavedLogins(this.usersSavedValue, username, password, keep);
+    this.writes.push(['users.saved', this.usersSavedValue]);
+    return Promise.resolve();
   }
   clearSettings(): Observable<boolean> {
     this.calls.push('clearSettings');
