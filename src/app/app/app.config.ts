@@ -5,8 +5,8 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { CoreModule } from './core.module';
+import { provideIonic } from '../shared/ionic/setup';
 import { provideLinkTable } from './link-table';
 import { PluginsModule } from './plugins.module';
 import { provideUnnamedPages } from './unnamed-pages';
@@ -19,7 +19,7 @@ export const appConfig: ApplicationConfig = {
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
     ),
     // Every setting of the page framework keeps its default.
-    provideIonicAngular({}),
+    provideIonic(),
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'USD' },
     provideLinkTable(),
     provideUnnamedPages(),

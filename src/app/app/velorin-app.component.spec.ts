@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { MenuController } from '../shared/ionic/controllers';
+import { provideIonic } from '../shared/ionic/setup';
 import { EMPTY, Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AccountService } from '../core/account.service';
@@ -59,7 +59,7 @@ async function openApp(): Promise<ComponentFixture<VelorinApp>> {
   TestBed.configureTestingModule({
     imports: [VelorinApp],
     providers: [
-      provideIonicAngular({}),
+      provideIonic(),
       provideLinkTable(),
       { provide: GlobalsService, useValue: fakeGlobals },
       { provide: AccountService, useValue: fakeAccount },

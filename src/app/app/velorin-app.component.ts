@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Injector, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, Injector, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -7,13 +7,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../shared/ionic/controllers';
 import { AccountService } from '../core/account.service';
 import { GlobalsService } from '../core/globals.service';
 import { PlatformInfo } from '../platform/platform-info.service';
+import { NavElement } from '../shared/ionic/nav-element';
 import { NavController, NavHost } from '../shared/nav-controller';
 import { matchAddress } from '../shared/navigation/deep-links';
 import { PAGE_LINKS } from '../shared/navigation/page-links';
@@ -46,7 +46,7 @@ const LOGOUT_TITLE = 'label_velorin_user_menu_logout_lbl';
     IonItem,
     IonLabel,
     IonFooter,
-    IonNav,
+    NavElement,
     PanelLoadingComponent,
   ],
   templateUrl: './velorin-app.component.html',
@@ -68,7 +68,7 @@ export class VelorinApp implements AfterViewInit {
   private readonly menu = inject(MenuController);
   private readonly injector = inject(Injector);
   private readonly links = inject(PAGE_LINKS);
-  private readonly nav = viewChild.required(IonNav, { read: ElementRef });
+  private readonly nav = viewChild.required(NavElement);
 
   constructor() {
     this.rootPage = rootPageName(this.globalsService.isAuthenticated);
@@ -77,7 +77,7 @@ export class VelorinApp implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.navCtrl.attach(this.nav().nativeElement as NavHost, this.injector);
+    this.navCtrl.attach(this.nav().element as unknown as NavHost, this.injector);
     // A start at a page's address opens that page first, its parameters as text.
     const start = matchAddress(this.links, document.location.hash);
     if (start) {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingController } from './ionic/controllers';
 
 /** Css class of the plain busy overlay of an operation, stable for end-to-end tests. */
 export const BUSY_OVERLAY_CLASS = 'velorin-busy';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../shared/ionic/setup';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalsService } from '../../core/globals.service';
@@ -17,7 +17,7 @@ const navCalls: unknown[][] = [];
 function openPage(): ComponentFixture<WarningPage> {
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({}),
+      provideIonic(),
       { provide: NavParams, useValue: new NavParams() },
       {
         provide: GlobalsService,

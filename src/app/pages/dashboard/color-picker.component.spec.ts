@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../shared/ionic/controllers';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ColorPickerComponent, pickerGeometry, toHex, typedColor } from './color-picker.component';
 

@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../shared/ionic/controllers';
 import { dashboardIcons } from './dashboard-icons';
 
 /** The hue the palette starts with when the host gives no colour. */

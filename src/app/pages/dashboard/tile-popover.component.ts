@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../shared/ionic/controllers';
 import { dashboardIcons } from './dashboard-icons';
 
 export type TileChoice = 'remove' | 'configs';

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../shared/ionic/setup';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { By } from '@angular/platform-browser';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -31,7 +31,7 @@ function answer(name: string, ...args: unknown[]): Observable<never> {
 function configure(params: Record<string, unknown>): void {
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({}),
+      provideIonic(),
       { provide: NavParams, useValue: new NavParams(params) },
       { provide: GlobalsService, useValue: { isAuthenticated: true } },
       {

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../shared/ionic/setup';
 import { Observable, Subject, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalsService } from '../../core/globals.service';
@@ -27,7 +27,7 @@ function openPage(): ComponentFixture<AlertPage> {
     };
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({}),
+      provideIonic(),
       { provide: NavParams, useValue: new NavParams() },
       { provide: START_SLIDES, useValue: () => fakeSlides() },
       {

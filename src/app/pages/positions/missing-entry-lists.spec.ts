@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../shared/ionic/setup';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LogSpreadService } from '../../core/log-spread.service';
@@ -20,7 +20,7 @@ const pushed: unknown[][] = [];
 function create<T>(type: Type<T>): ComponentFixture<T> {
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({}),
+      provideIonic(),
       {
         provide: TimeService,
         useValue: {

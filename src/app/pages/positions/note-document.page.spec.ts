@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../shared/ionic/setup';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalsService } from '../../core/globals.service';
 import { NavController } from '../../shared/nav-controller';
@@ -14,7 +14,7 @@ let isAuthenticated: boolean;
 function open<T>(type: Type<T>, params = new NavParams()): ComponentFixture<T> {
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({}),
+      provideIonic(),
       { provide: NavParams, useValue: params },
       {
         provide: GlobalsService,

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../shared/ionic/setup';
 import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityService } from '../../core/activity.service';
@@ -72,7 +72,7 @@ function openPage(data: NavParamsData = {}): void {
   params = new NavParams(data);
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({}),
+      provideIonic(),
       { provide: NavParams, useValue: params },
       { provide: GlobalsService, useValue: { isAuthenticated: true, customerId: 7 } },
       {

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../shared/ionic/setup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QUANTITY_REQUIRED_MESSAGE, QuantityComponent, QuantityValue } from './quantity.component';
 
@@ -8,7 +8,7 @@ let component: QuantityComponent;
 let emitted: QuantityValue[];
 
 function create(): void {
-  TestBed.configureTestingModule({ providers: [provideIonicAngular({})] });
+  TestBed.configureTestingModule({ providers: [provideIonic()] });
   fixture = TestBed.createComponent(QuantityComponent);
   component = fixture.componentInstance;
   emitted = [];

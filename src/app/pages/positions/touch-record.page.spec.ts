@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../shared/ionic/setup';
 import { Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityService } from '../../core/activity.service';
@@ -121,7 +121,7 @@ function openPage(): ComponentFixture<TouchRecordPage> {
     () => (requests++, reply());
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({}),
+      provideIonic(),
       { provide: NavParams, useValue: new NavParams() },
       { provide: START_SLIDES, useValue: () => fakeSlides() },
       {

@@ -1,15 +1,15 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, ElementRef, ErrorHandler, Injector, inject, viewChild } from '@angular/core';
+import { Component, ErrorHandler, Injector, inject, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { EMPTY, Observable } from 'rxjs';
+import { provideIonic } from '../ionic/setup';
 import { GlobalsService } from '../../core/globals.service';
 import { InvokeService } from '../../core/invoke.service';
 import { KEY_VALUE_BACKEND } from '../../platform/key-value-store';
 import { MemoryKeyValueBackend, MemorySecureStorage } from '../../platform/testing/memory-stores';
 import { SecureStorage } from '../../platform/secure-storage';
+import { NavElement } from '../ionic/nav-element';
 import { NavController, NavHost } from '../nav-controller';
 import { PAGE_LINKS, PageLink } from '../navigation/page-links';
 
@@ -18,12 +18,12 @@ export class LoginStub {}
 
 @Component({
   selector: 'test-shell',
-  imports: [IonNav],
-  template: '<ion-nav [animated]="false"></ion-nav>',
+  imports: [NavElement],
+  template: '<ion-nav animated="false"></ion-nav>',
 })
 class Shell {
   readonly injector = inject(Injector);
-  readonly nav = viewChild.required(IonNav, { read: ElementRef });
+  readonly nav = viewChild.required(NavElement);
 }
 
 export const delay = (ms: number): Promise<void> =>
@@ -61,7 +61,7 @@ export async function openShell(
 ): Promise<NavController> {
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({}),
+      provideIonic(),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: PAGE_LINKS, useValue: links },
@@ -78,7 +78,7 @@ export async function openShell(
   const fixture = TestBed.createComponent(Shell);
   document.body.appendChild(fixture.nativeElement);
   fixture.detectChanges();
-  const element = fixture.componentInstance.nav().nativeElement as HTMLElement & {
+  const element = fixture.componentInstance.nav().element as HTMLElement & {
     componentOnReady?: () => Promise<unknown>;
   };
   await element.componentOnReady?.();

@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../../shared/ionic/setup';
 import { Observable, of } from 'rxjs';
 import { ActivityService } from '../../../core/activity.service';
 import { GlobalsService } from '../../../core/globals.service';
@@ -83,7 +83,7 @@ export function openListPage<P>(type: Type<P>, options: ListPageOptions = {}): L
   views.push(own);
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({}),
+      provideIonic(),
       { provide: NavParams, useValue: own.params },
       { provide: ProjectService, useValue: service },
       { provide: ActivityService, useValue: service },
