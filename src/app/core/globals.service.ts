@@ -187,8 +187,10 @@ export class GlobalsService {
       STORE_KEYS.userConfigs,
       STORE_KEYS.translateKey,
     ]);
-    const [[user, authorization, saveLogin, menus, configs, cachedTexts], saved] =
-      await Promise.all([stored, this.secureStorage.get(STORE_KEYS.usersSaved)]);
+    const saved = this.secureStorage.get(STORE_KEYS.usersSaved);
+    // Awaited below; until then a failure must not count as unhandled.
+    saved.catch(() => undefined);
+    const [user, authorization, saveLogin, menus, configs, cachedTexts] = await stored;
 
     const storedUser = isRecord(user) ? (user as UserInfo) : undefined;
     if (storedUser) {
@@ -212,12 +214,13 @@ export class GlobalsService {
     if (isRecord(configs)) {
       this.userConfigs = mergeConfigs(this._userConfigs, configs);
     }
-    const savedLogins = readSavedLogins(saved);
+    this.isAuthenticated = !!storedAuthorization && storedUser?.isAuthenticated === true;
+    // The first page can be fetched while the saved logins are still being unsealed.
+    whenRestored?.();
+    const savedLogins = readSavedLogins(await saved);
     if (savedLogins) {
       this._usersSaved = savedLogins;
     }
-    this.isAuthenticated = !!storedAuthorization && storedUser?.isAuthenticated === true;
-    whenRestored?.();
 
     await new Promise<void>((resolve) => {
       this.loadTexts(false, Promise.resolve(cachedTexts)).subscribe({

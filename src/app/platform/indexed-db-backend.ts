@@ -1,3 +1,4 @@
+import type { HostStartRead } from './host-start-read';
 import type { KeyValueBackend } from './key-value-store';
 
 /** The object store that localforage creates beside its values; kept, so either can open the database. */
@@ -11,10 +12,15 @@ const BLOB_PROBE_STORE = 'local-forage-detect-blob-support';
 export class IndexedDbBackend implements KeyValueBackend {
   private db?: Promise<IDBDatabase>;
 
+  /**
+   * @param hostRead the host page's read of the start-up keys: it answers the first read of the same
+   * keys when nothing has been written before it.
+   */
   constructor(
     private readonly factory: IDBFactory,
     private readonly name = 'velorin',
     private readonly storeName = 'keyvaluepairs',
+    private hostRead?: Promise<HostStartRead | undefined>,
   ) {}
 
   async getItem<T>(key: string): Promise<T | null> {
@@ -24,6 +30,10 @@ export class IndexedDbBackend implements KeyValueBackend {
 
   /** The values of `keys` in one read-only transaction, null for a missing one. */
   async getItems(keys: readonly string[]): Promise<unknown[]> {
+    const hostRead = await this.takeHostRead();
+    if (hostRead && sameKeys(hostRead.keys, keys)) {
+      return hostRead.values;
+    }
     const db = await this.open();
     return new Promise<unknown[]>((resolve, reject) => {
       const transaction = db.transaction(this.storeName, 'readonly');
@@ -46,8 +56,16 @@ export class IndexedDbBackend implements KeyValueBackend {
     return this.write((store) => store.delete(key));
   }
 
+  private async takeHostRead(): Promise<HostStartRead | undefined> {
+    const read = this.hostRead;
+    this.hostRead = undefined;
+    return read?.catch(() => undefined);
+  }
+
   /** Resolves once the write is committed, as localforage's driver does. */
   private async write(change: (store: IDBObjectStore) => void): Promise<void> {
+    // What the host page read before is older than this write.
+    this.hostRead = undefined;
     const db = await this.open();
     return new Promise<void>((resolve, reject) => {
       const transaction = db.transaction(this.storeName, 'readwrite');
@@ -96,4 +114,8 @@ export class IndexedDbBackend implements KeyValueBackend {
       request.onerror = () => reject(request.error ?? new Error(`${this.name} cannot be opened`));
     });
   }
+}
+
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((key, index) => key === b[index]);
 }

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { takeHostStartRead } from './host-start-read';
 import { IndexedDbBackend } from './indexed-db-backend';
 
 /** The part of a localforage instance the store uses; tests hand in an in-memory one. */
@@ -26,7 +27,7 @@ function nativeSqliteDriver(): LocalForageDriver | undefined {
  */
 export function openLocalStore(): KeyValueBackend {
   if (typeof indexedDB !== 'undefined') {
-    return new IndexedDbBackend(indexedDB);
+    return new IndexedDbBackend(indexedDB, undefined, undefined, takeHostStartRead());
   }
   const sqlite = Capacitor.isNativePlatform() ? nativeSqliteDriver() : undefined;
   const ready = import('localforage').then(async ({ default: localforage }) => {

@@ -1,0 +1,21 @@
+/** What the host page read of the local store before the app's scripts ran. */
+export interface HostStartRead {
+  keys: readonly string[];
+  values: unknown[];
+}
+
+declare global {
+  interface Window {
+    __velorinStartRead?: Promise<HostStartRead | undefined>;
+  }
+}
+
+/** The host page's start-up read, handed out once; undefined where the page made none. */
+export function takeHostStartRead(): Promise<HostStartRead | undefined> | undefined {
+  if (typeof window === 'undefined') {
+    return undefined;
+  }
+  const read = window.__velorinStartRead;
+  delete window.__velorinStartRead;
+  return read;
+}
