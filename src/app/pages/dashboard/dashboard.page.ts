@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   OnDestroy,
+  ViewChild,
   inject,
   signal,
   viewChild,
@@ -145,6 +146,16 @@ export class DashboardPage extends BasePage implements OnDestroy {
   private destroyed = false;
 
   private readonly container = viewChild<ElementRef<HTMLElement>>('tiles');
+  private editorShown!: () => void;
+  /** Settles once the editor menu has been drawn for the first time. */
+  private readonly editorReady = new Promise<void>((resolve) => (this.editorShown = resolve));
+
+  @ViewChild('editorMenu')
+  set editorMenu(menu: unknown) {
+    if (menu) {
+      this.editorShown();
+    }
+  }
 
   // ------------------------------------------------------------------------------- lifecycle
 
@@ -777,6 +788,8 @@ export class DashboardPage extends BasePage implements OnDestroy {
 
   private async openEditor(): Promise<void> {
     this.editorWanted.set(true);
+    // The editor's code arrives with its first showing; the menu opens once it is there.
+    await this.editorReady;
     await this.menuCtrl.open(EDITOR_MENU);
   }
 }
