@@ -11,7 +11,7 @@ export interface TileLayoutOptions {
 
 /** What the dashboard needs of a tile layout: packing, dragging per tile, and the order on screen. */
 export interface TileLayoutHandle {
-  /** Registers every tile as draggable afresh; dragging starts on or off. */
+  /** Registers every tile as draggable afresh (undraggable ones once dragging is first switched on); dragging starts on or off. */
   setDraggable(enabled: boolean): void;
   /** Switches dragging on or off for every registered tile. */
   setDragging(enabled: boolean): void;
@@ -66,6 +66,7 @@ class PointerDraggabilly extends Draggabilly {
 export class TileLayout implements TileLayoutHandle {
   private readonly packery: Packery;
   private draggables: Draggabilly[] = [];
+  private registerLater = false;
 
   constructor(container: HTMLElement, options: TileLayoutOptions) {
     this.packery = new Packery(container, {
@@ -78,17 +79,20 @@ export class TileLayout implements TileLayoutHandle {
 
   setDraggable(enabled: boolean): void {
     this.releaseDraggables();
-    this.draggables = this.packery.getItemElements().map((element) => {
-      const draggable = new PointerDraggabilly(element);
-      this.packery.bindDraggabillyEvents(draggable);
-      if (!enabled) {
-        draggable.disable();
-      }
-      return draggable;
-    });
+    // Tiles that start undraggable are registered when dragging is first switched on: a disabled
+    // drag handler does nothing, and making one per tile costs the dashboard's first showing.
+    this.registerLater = !enabled;
+    if (enabled) {
+      this.register();
+    }
   }
 
   setDragging(enabled: boolean): void {
+    if (enabled && this.registerLater) {
+      this.registerLater = false;
+      this.register();
+      return;
+    }
     for (const draggable of this.draggables) {
       if (enabled) {
         draggable.enable();
@@ -107,7 +111,16 @@ export class TileLayout implements TileLayoutHandle {
     this.packery.destroy();
   }
 
+  private register(): void {
+    this.draggables = this.packery.getItemElements().map((element) => {
+      const draggable = new PointerDraggabilly(element);
+      this.packery.bindDraggabillyEvents(draggable);
+      return draggable;
+    });
+  }
+
   private releaseDraggables(): void {
+    this.registerLater = false;
     for (const draggable of this.draggables) {
       this.packery.unbindDraggabillyEvents(draggable);
       // Not destroyed: that would also wipe the place the layout gave the tile.
