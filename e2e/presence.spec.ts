@@ -66,8 +66,13 @@ test.describe('presence time page', () => {
     const calendar = page.getByTestId('day-calendar');
     await expect(calendar).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('presence-calendar.png') });
+    // The calendar scrolls its months into place while it opens; a tap on a day not yet shown
+    // (the test would scroll to it) is none a user can make.
+    const day = calendar.locator('button[data-day="18"][data-month="3"]');
+    await expect(calendar).toHaveClass(/datetime-ready/);
+    await expect(day).toBeInViewport({ ratio: 1 });
     await mockApi.clearLog();
-    await calendar.locator('button[data-day="18"][data-month="3"]').click();
+    await day.click();
     await expect(page.getByTestId('day-date')).toHaveText('18.03.2026');
     await expect(calendar).toBeHidden();
     await expect

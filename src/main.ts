@@ -1,11 +1,15 @@
 import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
+import { prefetchFirstPage } from './app/app/app-initializer';
 import { appConfig } from './app/app/app.config';
+import { linkTable } from './app/app/link-table';
 import { showStartFailure } from './app/app/start-failure';
 import { VelorinApp } from './app/app/velorin-app.component';
+import { STORE_KEYS, isStoredSession } from './app/core/globals.service';
 import { applyLocaleConventions } from './app/core/texts/locale-conventions';
 import { loadBuiltInTexts } from './app/core/texts/messages';
 import { preloadDialogs } from './app/shared/dialogs';
+import { peekHostStartRead } from './app/platform/host-start-read';
 import { environment } from './environments/environment';
 
 // The kit's own captions first, then the app's texts for the screens before login.
@@ -17,6 +21,18 @@ applyLocaleConventions();
 if (environment.production) {
   enableProdMode();
 }
+
+// The first page's code loads from the moment the host page's read tells the session, alongside the
+// start of the app.
+void peekHostStartRead()?.then((read) => {
+  if (read) {
+    const value = (key: string): unknown => read.values[read.keys.indexOf(key)];
+    prefetchFirstPage(
+      linkTable,
+      isStoredSession(value(STORE_KEYS.userCurrent), value(STORE_KEYS.authorization)),
+    );
+  }
+});
 
 // Start-up stops when the stored settings cannot be read: say so instead of leaving the screen blank.
 bootstrapApplication(VelorinApp, appConfig).then(preloadDialogs, (error: unknown) => {

@@ -28,7 +28,7 @@ export function appInitializer(
  * texts and the shell are prepared; opening the page later takes the same module. A failure here is
  * met again, and handled, when the page is opened.
  */
-function prefetchFirstPage(links: readonly PageLink[], authenticated: boolean): void {
+export function prefetchFirstPage(links: readonly PageLink[], authenticated: boolean): void {
   const name = matchAddress(links, document.location.hash)?.name ?? rootPageName(authenticated);
   links
     .find((link) => link.name === name && link.load)

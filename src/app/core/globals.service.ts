@@ -214,7 +214,7 @@ export class GlobalsService {
     if (isRecord(configs)) {
       this.userConfigs = mergeConfigs(this._userConfigs, configs);
     }
-    this.isAuthenticated = !!storedAuthorization && storedUser?.isAuthenticated === true;
+    this.isAuthenticated = isStoredSession(user, authorization);
     // The first page can be fetched while the saved logins are still being unsealed.
     whenRestored?.();
     const savedLogins = readSavedLogins(await saved);
@@ -345,6 +345,16 @@ export class GlobalsService {
       console.warn('store write failed', key, errorName(error));
     });
   }
+}
+
+/** Whether the stored "userCurrent" and "authorization" values make a session. */
+export function isStoredSession(user: unknown, authorization: unknown): boolean {
+  return (
+    typeof authorization === 'string' &&
+    parseAuthorization(authorization) !== undefined &&
+    isRecord(user) &&
+    (user as UserInfo).isAuthenticated === true
+  );
 }
 
 function parseAuthorization(text: string): AuthorizationModel | undefined {

@@ -10,6 +10,11 @@ declare global {
   }
 }
 
+/** The host page's start-up read for a look only: the store still takes it. */
+export function peekHostStartRead(): Promise<HostStartRead | undefined> | undefined {
+  return typeof window === 'undefined' ? undefined : window.__velorinStartRead;
+}
+
 /** The host page's start-up read, handed out once; undefined where the page made none. */
 export function takeHostStartRead(): Promise<HostStartRead | undefined> | undefined {
   if (typeof window === 'undefined') {
