@@ -66,11 +66,15 @@ test.describe('presence time page', () => {
     const calendar = page.getByTestId('day-calendar');
     await expect(calendar).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('presence-calendar.png') });
-    // The calendar scrolls its months into place while it opens; a tap on a day not yet shown
-    // (the test would scroll to it) is none a user can make.
+    // The calendar scrolls its months into place while it opens, and a day button re-drawn for
+    // another month keeps its element: tap once the month shown has stayed put.
     const day = calendar.locator('button[data-day="18"][data-month="3"]');
     await expect(calendar).toHaveClass(/datetime-ready/);
-    await expect(day).toBeInViewport({ ratio: 1 });
+    await expect(async () => {
+      await expect(day).toBeInViewport({ ratio: 1, timeout: 1000 });
+      await page.waitForTimeout(300);
+      await expect(day).toBeInViewport({ ratio: 1, timeout: 0 });
+    }).toPass();
     await mockApi.clearLog();
     await day.click();
     await expect(page.getByTestId('day-date')).toHaveText('18.03.2026');

@@ -141,6 +141,11 @@ export function finishTile(model: DashboardItem): DashboardItem {
       gap: 16px;
       width: 100%;
     }
+    /* The framework draws the chosen size in the primary colour, which is the editor's background. */
+    .menu-item-size ion-radio {
+      --color: #ffffff;
+      --color-checked: #ffffff;
+    }
     .menu-item-save {
       margin: 16px;
     }
