@@ -14,6 +14,8 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 import { benchMasterdata } from './bench-masterdata.mjs';
+import { buildApp } from './build.mjs';
+import { pagesIn, staticClosure } from './chunk-graph.mjs';
 import { bin, childEnv, ensureChromium, ensureDependencies, header, root, run } from './lib.mjs';
 import { benchOverviews } from './bench-overviews.mjs';
 import { measureDashboardLayout } from './bench-dashboard.mjs';
@@ -52,7 +54,7 @@ function addSize(total, size) {
 }
 
 /** The files index.html loads at start: its scripts and style sheets and every module they import statically. */
-function initialFiles(browserDir, stats) {
+function initialFiles(browserDir) {
   const html = readFileSync(path.join(browserDir, 'index.html'), 'utf8');
   const referenced = new Set();
   for (const match of html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+)"[^>]*>/gi)) {
@@ -63,42 +65,15 @@ function initialFiles(browserDir, stats) {
     referenced.add(file.replace(/^\.?\//, ''));
   }
   // index.html preloads only some modules; follow the static imports for the rest
-  const queue = [...referenced].filter((file) => file.endsWith('.js'));
-  while (queue.length) {
-    const file = queue.pop();
-    for (const imported of staticImports(browserDir, file, stats)) {
-      if (!referenced.has(imported)) {
-        referenced.add(imported);
-        queue.push(imported);
-      }
-    }
-  }
-  return [...referenced];
-}
-
-function staticImports(browserDir, file, stats) {
-  const output = stats?.outputs?.[file];
-  if (output) return output.imports.filter((i) => i.kind === 'import-statement').map((i) => i.path);
-  // without stats: esbuild writes static imports as import{...}from"./x.js" / import"./x.js"
-  const text = readFileSync(path.join(browserDir, file), 'utf8');
-  const found = [];
-  for (const match of text.matchAll(
-    /(?:^|[;}\s])(?:import|export)\s*(?:[^"'();]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g,
-  )) {
-    found.push(match[1]);
-  }
-  return found;
-}
-
-function pagesIn(text) {
-  return [...new Set([...text.matchAll(/selectors:\[\["(page-[a-z0-9-]+)"/g)].map((m) => m[1]))];
+  const scripts = [...referenced].filter((file) => file.endsWith('.js'));
+  return [...new Set([...referenced, ...staticClosure(browserDir, scripts)])];
 }
 
 function measureBundle(target) {
   const browserDir = path.join(target.out, 'browser');
   const statsFile = path.join(target.out, 'stats.json');
   const stats = existsSync(statsFile) ? JSON.parse(readFileSync(statsFile, 'utf8')) : undefined;
-  const initial = initialFiles(browserDir, stats);
+  const initial = initialFiles(browserDir);
   const js = { raw: 0, gzip: 0 };
   const css = { raw: 0, gzip: 0 };
   const initialPages = [];
@@ -111,15 +86,13 @@ function measureBundle(target) {
     }
   }
   const lazy = [];
-  const jsFiles = stats
-    ? Object.keys(stats.outputs).filter((file) => file.endsWith('.js'))
-    : readdirSync(browserDir).filter((file) => file.endsWith('.js'));
+  const jsFiles = readdirSync(browserDir).filter((file) => file.endsWith('.js'));
   for (const file of jsFiles.sort()) {
     if (initial.includes(file) || !existsSync(path.join(browserDir, file))) continue;
     const buffer = readFileSync(path.join(browserDir, file));
-    const pageFiles = stats
-      ? Object.keys(stats.outputs[file].inputs ?? {}).filter((input) => /\.page\.ts$/.test(input))
-      : [];
+    const pageFiles = Object.keys(stats?.outputs?.[file]?.inputs ?? {}).filter((input) =>
+      /\.page\.ts$/.test(input),
+    );
     lazy.push({
       file,
       ...sizeOf(buffer),
@@ -321,10 +294,12 @@ function table(rows, leftColumns = []) {
 
 async function build(target) {
   header(`build ${target.name}`);
-  const { code } = await run(bin('ng'), ['build', '--stats-json'], {
-    cwd: target.cwd,
-    env: childEnv(),
-  });
+  // The reference is built as its project stands; velorin through its own build step.
+  const code =
+    target === targets.app
+      ? await buildApp(['--stats-json'])
+      : (await run(bin('ng'), ['build', '--stats-json'], { cwd: target.cwd, env: childEnv() }))
+          .code;
   if (code !== 0) throw new Error(`the build of ${target.name} failed`);
 }
 
@@ -370,6 +345,8 @@ async function main() {
       'user-configs': { urlWebapi: mock.url },
       ...(texts ? { 'translate-key': texts } : {}),
     });
+    // and the first-page note the app keeps next to the session
+    await page.evaluate(() => localStorage.setItem('velorin.first-page', 'dashboard'));
     await page.close();
   };
   const cachedTexts = {

@@ -3,7 +3,8 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { bin, childEnv, ensureDependencies, header, root, run } from './lib.mjs';
+import { buildApp } from './build.mjs';
+import { childEnv, ensureDependencies, header, root } from './lib.mjs';
 
 const port = process.env.PORT || '8100';
 if (!/^\d{1,5}$/.test(port) || Number(port) > 65535) {
@@ -16,10 +17,9 @@ const connectCodeFile = path.join(root, 'dist', 'connect-code.png');
 if (!(await ensureDependencies())) process.exit(1);
 
 header('build');
-const build = await run(bin('ng'), ['build']);
-if (build.code !== 0) {
+if ((await buildApp()) !== 0) {
   console.error('the build failed');
-  process.exit(build.code || 1);
+  process.exit(1);
 }
 mkdirSync(path.dirname(connectCodeFile), { recursive: true });
 

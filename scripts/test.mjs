@@ -4,6 +4,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { bin, childEnv, ensureChromium, ensureDependencies, header, root, run } from './lib.mjs';
+import { buildApp } from './build.mjs';
 
 const reportDir = path.join(root, 'test-results', 'reports');
 const stages = [];
@@ -154,7 +155,7 @@ async function main() {
   }
 
   header('build');
-  const build = await run(bin('ng'), ['build'], { env });
+  const build = { code: await buildApp([], { env }) };
   record('build', build.code === 0);
 
   header('end-to-end tests');

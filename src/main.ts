@@ -2,18 +2,21 @@ import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { prefetchFirstPage } from './app/app/app-initializer';
 import { appConfig } from './app/app/app.config';
+import { defineFirstPageElements } from './app/app/first-page-elements';
 import { linkTable } from './app/app/link-table';
 import { showStartFailure } from './app/app/start-failure';
 import { VelorinApp } from './app/app/velorin-app.component';
 import { STORE_KEYS, isStoredSession } from './app/core/globals.service';
 import { applyLocaleConventions } from './app/core/texts/locale-conventions';
 import { loadBuiltInTexts } from './app/core/texts/messages';
-import { preloadDialogs } from './app/shared/dialogs';
+import { notedFirstPage } from './app/platform/first-page-hint';
 import { peekHostStartRead } from './app/platform/host-start-read';
 import { environment } from './environments/environment';
 
 // The kit's own captions first, then the app's texts for the screens before login.
 loadBuiltInTexts();
+
+defineFirstPageElements();
 
 // Left to right; "." as decimal separator, "'" for thousands, dates given as text read as ISO 8601.
 applyLocaleConventions();
@@ -22,8 +25,12 @@ if (environment.production) {
   enableProdMode();
 }
 
-// The first page's code loads from the moment the host page's read tells the session, alongside the
-// start of the app.
+// The first page's code loads alongside the start of the app: the page the last run noted at once, the
+// session's page as soon as the host page's read tells it (another only where the session ended since).
+const noted = notedFirstPage();
+if (noted) {
+  prefetchFirstPage(linkTable, noted === 'dashboard');
+}
 void peekHostStartRead()?.then((read) => {
   if (read) {
     const value = (key: string): unknown => read.values[read.keys.indexOf(key)];
@@ -35,7 +42,7 @@ void peekHostStartRead()?.then((read) => {
 });
 
 // Start-up stops when the stored settings cannot be read: say so instead of leaving the screen blank.
-bootstrapApplication(VelorinApp, appConfig).then(preloadDialogs, (error: unknown) => {
+bootstrapApplication(VelorinApp, appConfig).catch((error: unknown) => {
   console.error(error);
   showStartFailure(document);
 });

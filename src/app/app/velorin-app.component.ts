@@ -13,6 +13,7 @@ import { MenuController } from '../shared/ionic/controllers';
 import { AccountService } from '../core/account.service';
 import { GlobalsService } from '../core/globals.service';
 import { PlatformInfo } from '../platform/platform-info.service';
+import { preloadDialogs } from '../shared/dialogs';
 import { NavElement } from '../shared/ionic/nav-element';
 import { NavController, NavHost } from '../shared/nav-controller';
 import { matchAddress } from '../shared/navigation/deep-links';
@@ -80,11 +81,11 @@ export class VelorinApp implements AfterViewInit {
     this.navCtrl.attach(this.nav().element as unknown as NavHost, this.injector);
     // A start at a page's address opens that page first, its parameters as text.
     const start = matchAddress(this.links, document.location.hash);
-    if (start) {
-      void this.navCtrl.setRoot(start.name, start.params);
-    } else {
-      void this.navCtrl.setRoot(this.rootPage);
-    }
+    const opened = start
+      ? this.navCtrl.setRoot(start.name, start.params)
+      : this.navCtrl.setRoot(this.rootPage);
+    // The dialogs' code follows the first page instead of competing with it.
+    void opened.finally(preloadDialogs);
   }
 
   loadData(): void {

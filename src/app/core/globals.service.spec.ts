@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { EMPTY, Observable, of, throwError } from 'rxjs';
 import { KEY_VALUE_BACKEND } from '../platform/key-value-store';
+import { FIRST_PAGE_HINT_KEY } from '../platform/first-page-hint';
 import { SecureStorage } from '../platform/secure-storage';
 import { MemoryKeyValueBackend, MemorySecureStorage } from '../platform/testing/memory-stores';
 import { LabelTextRow } from '../shared/models/account.model';
@@ -612,6 +613,14 @@ describe('GlobalsService', () => {
       expect(globals.authenticated()).toBe(true);
       globals.isAuthenticated = undefined;
       expect([globals.isAuthenticated, globals.authenticated()]).toEqual([false, false]);
+    });
+
+    it('notes the page the next start shows first: the dashboard with a session, else the login page', () => {
+      const globals = start();
+      globals.isAuthenticated = true;
+      expect(localStorage.getItem(FIRST_PAGE_HINT_KEY)).toBe('dashboard');
+      globals.isAuthenticated = undefined;
+      expect(localStorage.getItem(FIRST_PAGE_HINT_KEY)).toBe('login');
     });
   });
 });

@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { AsyncSubject, Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { KeyValueStore } from '../platform/key-value-store';
+import { noteFirstPage } from '../platform/first-page-hint';
 import { SecureStorage } from '../platform/secure-storage';
 import { ApiError } from '../shared/models/api.model';
 import { AuthorizationModel, LabelTextRow, UserInfo } from '../shared/models/account.model';
@@ -73,6 +74,7 @@ export class GlobalsService {
   /** Logout clears it by setting undefined. */
   set isAuthenticated(value: boolean | undefined) {
     this.authenticated.set(value === true);
+    noteFirstPage(value === true);
   }
 
   get userConfigs(): UserConfigs {

@@ -7,6 +7,8 @@ export interface HostStartRead {
 declare global {
   interface Window {
     __velorinStartRead?: Promise<HostStartRead | undefined>;
+    /** True when the browser lists its databases and the secure storage's is not among them. */
+    __velorinSecureStoreMissing?: Promise<boolean | undefined>;
   }
 }
 
@@ -23,4 +25,14 @@ export function takeHostStartRead(): Promise<HostStartRead | undefined> | undefi
   const read = window.__velorinStartRead;
   delete window.__velorinStartRead;
   return read;
+}
+
+/** Whether the host page found the secure storage's database missing, handed out once. */
+export function takeHostSecureStoreMissing(): Promise<boolean | undefined> | undefined {
+  if (typeof window === 'undefined') {
+    return undefined;
+  }
+  const missing = window.__velorinSecureStoreMissing;
+  delete window.__velorinSecureStoreMissing;
+  return missing;
 }

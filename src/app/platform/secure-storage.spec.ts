@@ -1,4 +1,5 @@
-import { BrowserSecureStorage } from './secure-storage';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BrowserSecureStorage, IndexedDbSealedValueDb } from './secure-storage';
 import { MemorySealedValueDb } from './testing/memory-stores';
 
 const saved = { anna: 'Pässwort-42', demo: 'demo' };
@@ -160,5 +161,44 @@ describe('BrowserSecureStorage', () => {
     await storage.set('users.saved', saved);
     await storage.remove('users.saved');
     expect(await storage.get('users.saved')).toBeNull();
+  });
+});
+
+describe('IndexedDbSealedValueDb with the host page finding', () => {
+  /** A database factory whose opening never ends: any use of it shows as a recorded open. */
+  function stallOpens(): string[] {
+    const opened: string[] = [];
+    vi.stubGlobal('indexedDB', {
+      open: (name: string) => {
+        opened.push(name);
+        return {} as IDBOpenDBRequest;
+      },
+    });
+    return opened;
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('finds nothing in a missing database without creating it, until something is written', async () => {
+    const opened = stallOpens();
+    const db = new IndexedDbSealedValueDb(Promise.resolve(true));
+    expect(await db.get('usersSaved')).toBeUndefined();
+    expect(await db.getKey()).toBeUndefined();
+    expect(opened).toEqual([]);
+    void db.put('usersSaved', { iv: new Uint8Array(12), data: new ArrayBuffer(1) });
+    void db.get('usersSaved');
+    await settle();
+    expect(opened).toEqual(['velorin-secure']);
+  });
+
+  it.each([
+    ['exists', false],
+    ['could not be listed', undefined],
+  ])('opens the database when it %s', async (_case, missing) => {
+    const opened = stallOpens();
+    void new IndexedDbSealedValueDb(Promise.resolve(missing)).get('usersSaved');
+    await settle();
+    expect(opened).toEqual(['velorin-secure']);
   });
 });

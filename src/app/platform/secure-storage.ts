@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage as SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { errorName } from '../shared/guards';
+import { takeHostSecureStoreMissing } from './host-start-read';
 
 /**
  * Storage for credentials. Values are JSON-able records; `get` resolves null for a missing value and for one
@@ -10,7 +11,9 @@ import { errorName } from '../shared/guards';
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    Capacitor.isNativePlatform() ? new NativeSecureStorage() : new BrowserSecureStorage(),
+    Capacitor.isNativePlatform()
+      ? new NativeSecureStorage()
+      : new BrowserSecureStorage(new IndexedDbSealedValueDb(takeHostSecureStoreMissing())),
 })
 export abstract class SecureStorage {
   /** False where nothing can be stored at all; `set` then rejects and `get` finds nothing. */
@@ -82,8 +85,14 @@ const KEY_ENTRY = 'master';
 export class IndexedDbSealedValueDb implements SealedValueDb {
   private db?: Promise<IDBDatabase>;
 
+  /**
+   * @param missing the host page's finding that the database does not exist: reads before the first
+   * write then find nothing without creating it (which costs a start-up a noticeable wait).
+   */
+  constructor(private missing?: Promise<boolean | undefined>) {}
+
   getKey(): Promise<CryptoKey | undefined> {
-    return this.run<CryptoKey | undefined>('keys', 'readonly', (store) => store.get(KEY_ENTRY));
+    return this.read<CryptoKey>('keys', KEY_ENTRY);
   }
 
   async addKey(key: CryptoKey): Promise<CryptoKey> {
@@ -103,7 +112,7 @@ export class IndexedDbSealedValueDb implements SealedValueDb {
   }
 
   get(name: string): Promise<SealedValue | undefined> {
-    return this.run<SealedValue | undefined>('values', 'readonly', (store) => store.get(name));
+    return this.read<SealedValue>('values', name);
   }
 
   put(name: string, value: SealedValue): Promise<void> {
@@ -114,7 +123,17 @@ export class IndexedDbSealedValueDb implements SealedValueDb {
     return this.run('values', 'readwrite', (store) => store.delete(name)).then(() => undefined);
   }
 
+  private async read<T>(storeName: string, name: string): Promise<T | undefined> {
+    const missing = this.missing;
+    if (missing && !this.db && (await missing.catch(() => undefined)) === true && !this.db) {
+      return undefined;
+    }
+    return this.run<T | undefined>(storeName, 'readonly', (store) => store.get(name));
+  }
+
   private open(): Promise<IDBDatabase> {
+    // From here on the database exists, or is known to the open's own failure.
+    this.missing = undefined;
     this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
       if (typeof indexedDB === 'undefined') {
         reject(new Error('IndexedDB is not available'));

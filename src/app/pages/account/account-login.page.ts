@@ -122,6 +122,8 @@ export class AccountLoginPage implements OnInit {
 
   readonly isAppStore = signal(false);
   readonly entered = signal(false);
+  /** Set once the page has entered. */
+  readonly shown = signal(false);
   readonly dataBarcode = signal<ConnectCode | undefined>(undefined);
   readonly languageDefault = signal(this.globalsService.userConfigs.language);
   readonly selectLanguages = signal<LanguageItem[]>([]);
@@ -178,6 +180,7 @@ export class AccountLoginPage implements OnInit {
 
   /** The picture decoder is large: fetched once the page has shown and the browser is idle. */
   ionViewDidEnter(): void {
+    this.shown.set(true);
     if (this.isAppStore()) {
       return;
     }
