@@ -25,12 +25,10 @@ if (environment.production) {
   enableProdMode();
 }
 
-// The first page's code loads alongside the start of the app: the page the last run noted at once, the
-// session's page as soon as the host page's read tells it (another only where the session ended since).
-const noted = notedFirstPage();
-if (noted) {
-  prefetchFirstPage(linkTable, noted === 'dashboard');
-}
+// The first page's code loads alongside the start of the app: the page the last run noted (the login
+// page on a first start) at once, the session's page as soon as the host page's read tells it (another
+// only where the session changed since).
+prefetchFirstPage(linkTable, notedFirstPage() === 'dashboard');
 void peekHostStartRead()?.then((read) => {
   if (read) {
     const value = (key: string): unknown => read.values[read.keys.indexOf(key)];

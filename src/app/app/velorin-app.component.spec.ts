@@ -8,11 +8,14 @@ import { AccountService } from '../core/account.service';
 import { GlobalsService } from '../core/globals.service';
 import { PlatformInfo } from '../platform/platform-info.service';
 import { UserSession } from '../shared/models/account.model';
+import { PRELOAD_DIALOGS } from '../shared/dialogs';
 import { NavController } from '../shared/nav-controller';
 import { provideLinkTable } from './link-table';
 import { SideMenuEntry, VelorinApp } from './velorin-app.component';
 
 const calls: unknown[][] = [];
+let dialogPreloads = 0;
+let rootOpened: Promise<boolean>;
 let logOutReply: () => Observable<unknown>;
 
 const authenticated = signal(true);
@@ -42,7 +45,7 @@ const fakeAccount = {
 const fakeNav = {
   attach: () => undefined,
   push: (...args: unknown[]) => (calls.push(['push', ...args]), Promise.resolve(true)),
-  setRoot: (...args: unknown[]) => (calls.push(['setRoot', ...args]), Promise.resolve(true)),
+  setRoot: (...args: unknown[]) => (calls.push(['setRoot', ...args]), rootOpened),
 };
 
 const fakeMenu = { close: () => (calls.push(['closeMenu']), Promise.resolve(true)) };
@@ -64,6 +67,7 @@ async function openApp(): Promise<ComponentFixture<VelorinApp>> {
       { provide: GlobalsService, useValue: fakeGlobals },
       { provide: AccountService, useValue: fakeAccount },
       { provide: NavController, useValue: fakeNav },
+      { provide: PRELOAD_DIALOGS, useValue: () => dialogPreloads++ },
       { provide: MenuController, useValue: fakeMenu },
       { provide: PlatformInfo, useValue: fakePlatform },
     ],
@@ -85,6 +89,8 @@ const entry = (app: VelorinApp, title: string): SideMenuEntry =>
 describe('VelorinApp', () => {
   beforeEach(() => {
     calls.length = 0;
+    dialogPreloads = 0;
+    rootOpened = Promise.resolve(true);
     authenticated.set(true);
     configs = { background: 'blue', apiVersion: '2.0' };
     logOutReply = () => of({});
@@ -114,6 +120,18 @@ describe('VelorinApp', () => {
       const app = (await openApp()).componentInstance;
       expect(app.rootPage).toBe(session ? 'DashboardPage' : 'AccountLoginPage');
       expect(calls).toEqual([expected]);
+    });
+
+    it("fetches the dialogs' code only once the first page is on top", async () => {
+      let open!: (done: boolean) => void;
+      rootOpened = new Promise((resolve) => (open = resolve));
+      await openApp();
+      // (the earlier cases' fetches, each after its own first page, land by now)
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      const before = dialogPreloads;
+      open(true);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(dialogPreloads).toBe(before + 1);
     });
   });
 

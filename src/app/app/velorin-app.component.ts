@@ -13,12 +13,13 @@ import { MenuController } from '../shared/ionic/controllers';
 import { AccountService } from '../core/account.service';
 import { GlobalsService } from '../core/globals.service';
 import { PlatformInfo } from '../platform/platform-info.service';
-import { preloadDialogs } from '../shared/dialogs';
+import { PRELOAD_DIALOGS } from '../shared/dialogs';
 import { NavElement } from '../shared/ionic/nav-element';
 import { NavController, NavHost } from '../shared/nav-controller';
 import { matchAddress } from '../shared/navigation/deep-links';
 import { PAGE_LINKS } from '../shared/navigation/page-links';
 import { TranslatePipe } from '../shared/pipes/translate.pipe';
+import { whenIdle } from '../shared/when-idle';
 import { rootPageName } from './app-initializer';
 import { PanelLoadingComponent } from './panel-loading.component';
 
@@ -29,6 +30,8 @@ export interface SideMenuEntry {
 }
 
 const LOGOUT_TITLE = 'label_velorin_user_menu_logout_lbl';
+/** Longest wait for an idle moment after the first page before the dialogs' code is fetched anyway. */
+const DIALOGS_WAIT_MS = 2000;
 
 /**
  * The app shell: the one navigation stack, the side menu and the loading panel. Created once start-up
@@ -69,6 +72,7 @@ export class VelorinApp implements AfterViewInit {
   private readonly menu = inject(MenuController);
   private readonly injector = inject(Injector);
   private readonly links = inject(PAGE_LINKS);
+  private readonly preloadDialogs = inject(PRELOAD_DIALOGS);
   private readonly nav = viewChild.required(NavElement);
 
   constructor() {
@@ -85,7 +89,7 @@ export class VelorinApp implements AfterViewInit {
       ? this.navCtrl.setRoot(start.name, start.params)
       : this.navCtrl.setRoot(this.rootPage);
     // The dialogs' code follows the first page instead of competing with it.
-    void opened.finally(preloadDialogs);
+    void opened.finally(() => whenIdle(this.preloadDialogs, DIALOGS_WAIT_MS));
   }
 
   loadData(): void {

@@ -14,6 +14,12 @@ export function preloadDialogs(): void {
   dialogElements().catch((error: unknown) => console.error(error));
 }
 
+/** `preloadDialogs` for the root component, replaceable where no chunk can be fetched (unit tests). */
+export const PRELOAD_DIALOGS = new InjectionToken<() => void>('preload dialogs', {
+  providedIn: 'root',
+  factory: () => preloadDialogs,
+});
+
 /** Css classes of the dialogs, stable so that end-to-end tests can find them. */
 export const DIALOG_CLASSES = {
   alert: 'velorin-alert',

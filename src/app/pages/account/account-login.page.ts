@@ -40,6 +40,7 @@ import { showAlert } from '../../shared/dialogs';
 import { NavController } from '../../shared/nav-controller';
 import { LoginModel } from '../../shared/models/account.model';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
+import { whenIdle } from '../../shared/when-idle';
 import { environment } from '../../../environments/environment';
 
 // Kept where the connect-code helpers used to live, for code that imports them from here.
@@ -61,6 +62,8 @@ const URL_ACCEPTED_TOAST = 'label_velorin_user_login_valid_urlapi_msg';
 const ENTER_KEY_CODE = 13;
 /** Longest wait for an idle moment before the picture decoder is fetched anyway. */
 const DECODER_PRELOAD_WAIT_MS = 3000;
+/** Longest wait for an idle moment before the language select is created anyway. */
+const SELECT_WAIT_MS = 300;
 
 @Component({
   selector: 'page-account-login',
@@ -122,7 +125,7 @@ export class AccountLoginPage implements OnInit {
 
   readonly isAppStore = signal(false);
   readonly entered = signal(false);
-  /** Set once the page has entered. */
+  /** Set at the first idle moment after the page has entered. */
   readonly shown = signal(false);
   readonly dataBarcode = signal<ConnectCode | undefined>(undefined);
   readonly languageDefault = signal(this.globalsService.userConfigs.language);
@@ -178,18 +181,16 @@ export class AccountLoginPage implements OnInit {
     this.entered.set(true);
   }
 
-  /** The picture decoder is large: fetched once the page has shown and the browser is idle. */
+  /**
+   * The language select follows at the first idle moment after the page has shown, so that it does not
+   * hold up the page's first frame; the picture decoder is large and fetched at an idle moment too.
+   */
   ionViewDidEnter(): void {
-    this.shown.set(true);
+    whenIdle(() => this.shown.set(true), SELECT_WAIT_MS);
     if (this.isAppStore()) {
       return;
     }
-    const preload = () => this.barcodeScanner.preloadPictureDecoder();
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(preload, { timeout: DECODER_PRELOAD_WAIT_MS });
-    } else {
-      setTimeout(preload);
-    }
+    whenIdle(() => this.barcodeScanner.preloadPictureDecoder(), DECODER_PRELOAD_WAIT_MS);
   }
 
   showRequired(control: 'username' | 'password'): boolean {
