@@ -126,12 +126,11 @@ describe('VelorinApp', () => {
       let open!: (done: boolean) => void;
       rootOpened = new Promise((resolve) => (open = resolve));
       await openApp();
-      // (the earlier cases' fetches, each after its own first page, land by now)
       await new Promise((resolve) => setTimeout(resolve, 10));
-      const before = dialogPreloads;
+      expect(dialogPreloads).toBe(0);
       open(true);
       await new Promise((resolve) => setTimeout(resolve, 10));
-      expect(dialogPreloads).toBe(before + 1);
+      expect(dialogPreloads).toBe(1);
     });
   });
 

@@ -19,7 +19,6 @@ import { NavController, NavHost } from '../shared/nav-controller';
 import { matchAddress } from '../shared/navigation/deep-links';
 import { PAGE_LINKS } from '../shared/navigation/page-links';
 import { TranslatePipe } from '../shared/pipes/translate.pipe';
-import { whenIdle } from '../shared/when-idle';
 import { rootPageName } from './app-initializer';
 import { PanelLoadingComponent } from './panel-loading.component';
 
@@ -30,8 +29,6 @@ export interface SideMenuEntry {
 }
 
 const LOGOUT_TITLE = 'label_velorin_user_menu_logout_lbl';
-/** Longest wait for an idle moment after the first page before the dialogs' code is fetched anyway. */
-const DIALOGS_WAIT_MS = 2000;
 
 /**
  * The app shell: the one navigation stack, the side menu and the loading panel. Created once start-up
@@ -88,8 +85,9 @@ export class VelorinApp implements AfterViewInit {
     const opened = start
       ? this.navCtrl.setRoot(start.name, start.params)
       : this.navCtrl.setRoot(this.rootPage);
-    // The dialogs' code follows the first page instead of competing with it.
-    void opened.finally(() => whenIdle(this.preloadDialogs, DIALOGS_WAIT_MS));
+    // The dialogs' code follows the first page instead of competing with it, at once: an alert must
+    // still open when the network goes right after the start.
+    void opened.finally(this.preloadDialogs);
   }
 
   loadData(): void {
