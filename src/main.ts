@@ -6,11 +6,9 @@ import { defineFirstPageElements } from './app/app/first-page-elements';
 import { linkTable } from './app/app/link-table';
 import { showStartFailure } from './app/app/start-failure';
 import { VelorinApp } from './app/app/velorin-app.component';
-import { STORE_KEYS, isStoredSession } from './app/core/globals.service';
 import { applyLocaleConventions } from './app/core/texts/locale-conventions';
 import { loadBuiltInTexts } from './app/core/texts/messages';
 import { notedFirstPage } from './app/platform/first-page-hint';
-import { peekHostStartRead } from './app/platform/host-start-read';
 import { environment } from './environments/environment';
 
 // The kit's own captions first, then the app's texts for the screens before login.
@@ -26,18 +24,9 @@ if (environment.production) {
 }
 
 // The first page's code loads alongside the start of the app: the page the last run noted (the login
-// page on a first start) at once, the session's page as soon as the host page's read tells it (another
-// only where the session changed since).
+// page on a first start) at once; the start-up step fetches the session's page once the store is read
+// (another only where the session changed since).
 prefetchFirstPage(linkTable, notedFirstPage() === 'dashboard');
-void peekHostStartRead()?.then((read) => {
-  if (read) {
-    const value = (key: string): unknown => read.values[read.keys.indexOf(key)];
-    prefetchFirstPage(
-      linkTable,
-      isStoredSession(value(STORE_KEYS.userCurrent), value(STORE_KEYS.authorization)),
-    );
-  }
-});
 
 // Start-up stops when the stored settings cannot be read: say so instead of leaving the screen blank.
 bootstrapApplication(VelorinApp, appConfig).catch((error: unknown) => {

@@ -350,7 +350,7 @@ export class GlobalsService {
 }
 
 /** Whether the stored "userCurrent" and "authorization" values make a session. */
-export function isStoredSession(user: unknown, authorization: unknown): boolean {
+function isStoredSession(user: unknown, authorization: unknown): boolean {
   return (
     typeof authorization === 'string' &&
     parseAuthorization(authorization) !== undefined &&

@@ -1,7 +1,7 @@
 /**
  * Which first page the host page fetches the code of at the next start, before any of the app's scripts
- * run: "dashboard" while a session is stored, "login" otherwise. A hint only: the app never reads it, and
- * a wrong or missing one costs nothing but the early fetch.
+ * run: "dashboard" while a session is stored, "login" otherwise. A hint only, for fetching early: what the
+ * app opens follows the stored session, and a wrong or missing hint costs nothing but the early fetch.
  */
 export const FIRST_PAGE_HINT_KEY = 'velorin.first-page';
 
@@ -17,10 +17,11 @@ export function notedFirstPage(): 'dashboard' | 'login' | undefined {
 
 export function noteFirstPage(authenticated: boolean): void {
   const page = authenticated ? 'dashboard' : 'login';
+  if (notedFirstPage() === page) {
+    return;
+  }
   try {
-    if (localStorage.getItem(FIRST_PAGE_HINT_KEY) !== page) {
-      localStorage.setItem(FIRST_PAGE_HINT_KEY, page);
-    }
+    localStorage.setItem(FIRST_PAGE_HINT_KEY, page);
   } catch {
     // without local storage (private browsing) the next start fetches the login page's code
   }

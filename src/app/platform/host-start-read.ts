@@ -12,27 +12,23 @@ declare global {
   }
 }
 
-/** The host page's start-up read for a look only: the store still takes it. */
-export function peekHostStartRead(): Promise<HostStartRead | undefined> | undefined {
-  return typeof window === 'undefined' ? undefined : window.__velorinStartRead;
-}
-
 /** The host page's start-up read, handed out once; undefined where the page made none. */
 export function takeHostStartRead(): Promise<HostStartRead | undefined> | undefined {
-  if (typeof window === 'undefined') {
-    return undefined;
-  }
-  const read = window.__velorinStartRead;
-  delete window.__velorinStartRead;
-  return read;
+  return takeOnce('__velorinStartRead');
 }
 
 /** Whether the host page found the secure storage's database missing, handed out once. */
 export function takeHostSecureStoreMissing(): Promise<boolean | undefined> | undefined {
+  return takeOnce('__velorinSecureStoreMissing');
+}
+
+function takeOnce<K extends '__velorinStartRead' | '__velorinSecureStoreMissing'>(
+  name: K,
+): Window[K] | undefined {
   if (typeof window === 'undefined') {
     return undefined;
   }
-  const missing = window.__velorinSecureStoreMissing;
-  delete window.__velorinSecureStoreMissing;
-  return missing;
+  const value = window[name];
+  delete window[name];
+  return value;
 }
