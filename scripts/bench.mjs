@@ -160,7 +160,10 @@ function serveStatic(dir) {
 
 // ------------------------------------------------------------------------------------------- loading
 
-/** Installed before any page script: notes when the first page is visible to the user. */
+/**
+ * Installed before any page script: reports when the first page is visible to the user through a
+ * binding, so that no harness script is evaluated in the page before then.
+ */
 function firstPageProbe(selector) {
   const check = () => {
     const element = document.querySelector(selector);
@@ -173,7 +176,7 @@ function firstPageProbe(selector) {
         style.visibility !== 'hidden' &&
         Number(style.opacity) > 0
       ) {
-        window.__firstPageShown = performance.now();
+        window.__benchFirstPageShown(performance.now());
         return;
       }
     }
@@ -202,25 +205,37 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** One load of `url` in a fresh browser context (empty cache) with the CPU throttled. */
+/**
+ * One load of `url` in a fresh browser context (empty cache) with the CPU throttled. The harness waits
+ * for the probe's report instead of polling the page: a wait for the load event or a polled function
+ * would evaluate the harness's own script in the page while the start is still being measured.
+ */
 async function loadOnce(browser, { url, selector, seed }) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
     if (seed) await seed(context);
+    let reportShown;
+    const shownAt = new Promise((resolve) => (reportShown = resolve));
+    await context.exposeBinding('__benchFirstPageShown', (_source, time) => reportShown(time));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     await page.addInitScript(firstPageProbe, selector);
-    await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
-    await page.waitForFunction(() => window.__firstPageShown !== undefined, null, {
-      timeout: 60_000,
-    });
-    const shown = await page.evaluate(() => window.__firstPageShown);
+    await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
+    const shown = await withTimeout(shownAt, 60_000, `${selector} not shown`);
     const fcp = await page.evaluate(firstContentfulPaint);
     return { fcp, shown };
   } finally {
     await context.close();
   }
+}
+
+function withTimeout(promise, ms, message) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(message)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
 /**

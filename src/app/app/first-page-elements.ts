@@ -4,6 +4,7 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { defineElements } from '../shared/ionic/plain-elements';
 
 /**
  * Defines the framework's elements that both first pages (login and dashboard) show. Their code then
@@ -11,14 +12,5 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
  * own code waits for.
  */
 export function defineFirstPageElements(): void {
-  for (const define of [
-    defineHeader,
-    defineToolbar,
-    defineTitle,
-    defineContent,
-    defineButton,
-    defineIcon,
-  ]) {
-    define();
-  }
+  defineElements(defineHeader, defineToolbar, defineTitle, defineContent, defineButton, defineIcon);
 }

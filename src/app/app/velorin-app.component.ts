@@ -1,5 +1,11 @@
-import { AfterViewInit, Component, Injector, inject, viewChild } from '@angular/core';
-import { IonApp } from '@ionic/angular/ion-app';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  Injector,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,11 +15,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { MenuController } from '../shared/ionic/controllers';
 import { AccountService } from '../core/account.service';
 import { GlobalsService } from '../core/globals.service';
 import { PlatformInfo } from '../platform/platform-info.service';
 import { PRELOAD_DIALOGS } from '../shared/dialogs';
+import { defineElements } from '../shared/ionic/plain-elements';
 import { NavElement } from '../shared/ionic/nav-element';
 import { NavController, NavHost } from '../shared/nav-controller';
 import { matchAddress } from '../shared/navigation/deep-links';
@@ -28,6 +36,8 @@ export interface SideMenuEntry {
   component: string;
 }
 
+defineElements(defineApp);
+
 const LOGOUT_TITLE = 'label_velorin_user_menu_logout_lbl';
 
 /**
@@ -36,8 +46,8 @@ const LOGOUT_TITLE = 'label_velorin_user_menu_logout_lbl';
  */
 @Component({
   selector: 'app-root',
+  // The side menu's elements keep their wrappers: they come with the menu's own code.
   imports: [
-    IonApp,
     IonMenu,
     IonHeader,
     IonToolbar,
@@ -50,6 +60,7 @@ const LOGOUT_TITLE = 'label_velorin_user_menu_logout_lbl';
     NavElement,
     PanelLoadingComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './velorin-app.component.html',
   styles: `
     .menu-version {

@@ -1,19 +1,13 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
 import type { SelectCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { lockClosed, person } from 'ionicons/icons';
@@ -37,6 +31,7 @@ import {
 } from '../../platform/barcode-scanner';
 import { PlatformInfo } from '../../platform/platform-info.service';
 import { showAlert } from '../../shared/dialogs';
+import { defineElements } from '../../shared/ionic/plain-elements';
 import { NavController } from '../../shared/nav-controller';
 import { LoginModel } from '../../shared/models/account.model';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
@@ -65,26 +60,21 @@ const DECODER_PRELOAD_WAIT_MS = 3000;
 /** Longest wait for an idle moment before the language select is created anyway. */
 const SELECT_WAIT_MS = 300;
 
+// The header, toolbar, title, content, button and icon come with the start-up scripts.
+defineElements(defineList, defineItem, defineNote);
+
 @Component({
   selector: 'page-account-login',
   standalone: true,
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
     IonInput,
-    IonIcon,
-    IonNote,
     IonCheckbox,
-    IonButton,
     IonSelect,
     IonSelectOption,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './account-login.page.html',
   styleUrl: './account-login.page.scss',
 })

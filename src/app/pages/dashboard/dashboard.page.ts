@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectorRef,
   Component,
   ElementRef,
@@ -8,21 +9,16 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { MenuController } from '../../shared/ionic/controllers';
 import { PopoverController } from '../../shared/ionic/controllers';
 import { AccountService } from '../../core/account.service';
 import { TimeService } from '../../core/time.service';
 import { TILE_LAYOUT, TileLayoutHandle } from '../../platform/tile-layout';
 import { BasePage } from '../../shared/base-page';
+import { defineElements } from '../../shared/ionic/plain-elements';
 import { ALERT } from '../../shared/dialogs';
 import { DashboardItem } from '../../shared/models/dashboard.model';
 import { PresenceTime } from '../../shared/models/time.model';
@@ -74,26 +70,18 @@ function dayKeyOf(date: Date): string {
   return new TimeUtils().formatDate(date, 'YYYY-MM-DD');
 }
 
+// The header, toolbar, title, content, button and icon come with the start-up scripts.
+defineElements(defineButtons, defineMenuButton);
+
 /**
  * The home page: a grid of tiles that open pages, clock the employee in and out, time work or log out,
  * and an edit mode in which the tiles are dragged, removed, added and configured.
  */
 @Component({
   selector: 'page-dashboard',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonMenuButton,
-    IonContent,
-    IonMenu,
-    AddMenuItemComponent,
-    PressLongDirective,
-    TranslatePipe,
-  ],
+  // The editor's menu keeps its wrapper: it is a query's result and comes with the editor's own code.
+  imports: [IonMenu, AddMenuItemComponent, PressLongDirective, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })
