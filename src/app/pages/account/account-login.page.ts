@@ -66,14 +66,7 @@ defineElements(defineList, defineItem, defineNote);
 @Component({
   selector: 'page-account-login',
   standalone: true,
-  imports: [
-    ReactiveFormsModule,
-    TranslatePipe,
-    IonInput,
-    IonCheckbox,
-    IonSelect,
-    IonSelectOption,
-  ],
+  imports: [ReactiveFormsModule, TranslatePipe, IonInput, IonCheckbox, IonSelect, IonSelectOption],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './account-login.page.html',
   styleUrl: './account-login.page.scss',
