@@ -380,6 +380,27 @@ test.describe('login', () => {
       await expect(page.locator('page-dashboard')).toBeAttached();
     });
 
+    test('a box left empty shows its required message, and typing into it takes the message away', async ({
+      page,
+      app,
+    }) => {
+      await app.open();
+      await expect(company(page)).toHaveValue('Demo');
+      await userBox(page).focus();
+      await expect(page.locator('#txtUserRequired')).toHaveCount(0);
+      await passwordBox(page).focus();
+      await expect(page.locator('#txtUserRequired')).toHaveText(
+        de['label_velorin_login_username_msg_required'],
+      );
+      // the password box has not been left yet
+      await expect(page.locator('#txtPasswordRequired')).toHaveCount(0);
+      await userBox(page).fill('demo');
+      await expect(page.locator('#txtUserRequired')).toHaveCount(0);
+      await expect(page.locator('#txtPasswordRequired')).toHaveText(
+        de['label_velorin_login_password_msg_required'],
+      );
+    });
+
     test('changing the language to "it" rebuilds the page in Italian', async ({ page, app }) => {
       await app.open();
       await expect(company(page)).toHaveValue('Demo');

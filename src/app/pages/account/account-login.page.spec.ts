@@ -551,7 +551,8 @@ describe('AccountLoginPage', () => {
     });
 
     it('sends nothing while a box is empty', () => {
-      page.loginForm.patchValue({ username: '', password: 'secret' });
+      page.username.set('');
+      page.password.set('secret');
       page.onPasswordChange(new KeyboardEvent('keyup', { key: 'Enter' }));
       expect(loginModels).toEqual([]);
       expect(page.showRequired('username')).toBe(true);
@@ -559,7 +560,8 @@ describe('AccountLoginPage', () => {
     });
 
     it('logs in with the configured language on Enter in the password box only', () => {
-      page.loginForm.patchValue({ username: 'zoe', password: 'typed' });
+      page.username.set('zoe');
+      page.password.set('typed');
       page.onPasswordChange(new KeyboardEvent('keyup', { key: 'a' }));
       expect(loginModels).toEqual([]);
       page.onPasswordChange(new KeyboardEvent('keyup', { key: 'Enter' }));
@@ -569,7 +571,8 @@ describe('AccountLoginPage', () => {
     it('stores the company and the typed password in place, then opens the dashboard once stored', async () => {
       let stored!: () => void;
       usersSavedStored = new Promise((resolve) => (stored = resolve));
-      page.loginForm.patchValue({ username: '1042', password: 'typed' });
+      page.username.set('1042');
+      page.password.set('typed');
       page.onFormSubmit();
       loginReply.next({ genEmployeeID: 1 });
       expect(configWrites.map((written) => written.company)).toEqual(['Acme']);
@@ -586,7 +589,9 @@ describe('AccountLoginPage', () => {
     });
 
     it('removes the entry when keep-logged-in is off', () => {
-      page.loginForm.patchValue({ username: 'zoe', password: 'z-pass', isStaylogged: false });
+      page.username.set('zoe');
+      page.password.set('z-pass');
+      page.isStayloggedChecked.set(false);
       page.onFormSubmit();
       loginReply.next({ genEmployeeID: 1 });
       expect(usersSavedWrites).toEqual([[['1042', 'n-pass']]]);
@@ -598,7 +603,8 @@ describe('AccountLoginPage', () => {
       ['failed', (reply: Subject<AuthorizationModel | undefined>) => reply.error({ Message: 'x' })],
       ['ended without a value (no network)', () => undefined],
     ] as const)('sends one login while one runs; after one %s the next goes out', (_name, end) => {
-      page.loginForm.patchValue({ username: 'zoe', password: 'typed' });
+      page.username.set('zoe');
+      page.password.set('typed');
       page.onFormSubmit();
       page.onFormSubmit();
       page.onPasswordChange(new KeyboardEvent('keyup', { key: 'Enter' }));
@@ -612,7 +618,8 @@ describe('AccountLoginPage', () => {
     });
 
     it('leaves company and saved logins alone when refused', () => {
-      page.loginForm.patchValue({ username: 'zoe', password: 'wrong' });
+      page.username.set('zoe');
+      page.password.set('wrong');
       page.onFormSubmit();
       loginReply.next(undefined);
       expect(configs.company).toBe('Former');
@@ -628,9 +635,10 @@ describe('AccountLoginPage', () => {
       configs.urlWebapi = 'http://acme.example/';
       const page = createPage();
       page.ionViewWillEnter();
-      const box = page.loginForm.controls.isStaylogged;
-      expect([box.value, box.disabled]).toEqual([false, true]);
-      page.loginForm.patchValue({ username: 'zoe', password: 'typed', isStaylogged: true });
+      expect([page.isStaylogged, page.canKeepLogin]).toEqual([false, false]);
+      page.username.set('zoe');
+      page.password.set('typed');
+      page.isStayloggedChecked.set(true);
       page.onFormSubmit();
       loginReply.next({ genEmployeeID: 1 });
       expect(loginModels).toHaveLength(1);

@@ -1,10 +1,8 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
@@ -47,6 +45,9 @@ export {
 } from '../../core/connect-code';
 export type { ConnectCode, ConnectCodeReading } from '../../core/connect-code';
 
+/** The boxes that must not be left empty. */
+export type RequiredBox = 'username' | 'password';
+
 export interface LanguageItem {
   text: string;
   value: string;
@@ -61,12 +62,12 @@ const DECODER_PRELOAD_WAIT_MS = 3000;
 const SELECT_WAIT_MS = 300;
 
 // The header, toolbar, title, content, button and icon come with the start-up scripts.
-defineElements(defineList, defineItem, defineNote);
+defineElements(defineList, defineItem, defineInput, defineNote, defineCheckbox);
 
 @Component({
   selector: 'page-account-login',
   standalone: true,
-  imports: [ReactiveFormsModule, TranslatePipe, IonInput, IonCheckbox, IonSelect, IonSelectOption],
+  imports: [TranslatePipe, IonSelect, IonSelectOption],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './account-login.page.html',
   styleUrl: './account-login.page.scss',
@@ -84,17 +85,13 @@ export class AccountLoginPage implements OnInit {
   /** Without a place for secrets (no Web Crypto in a browser page) a login cannot be kept: the box says so. */
   readonly canKeepLogin = this.globalsService.canKeepLogins;
 
-  readonly loginForm = new FormGroup({
-    username: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    isStaylogged: new FormControl(
-      { value: this.canKeepLogin, disabled: !this.canKeepLogin },
-      { nonNullable: true },
-    ),
-  });
-
-  /** Re-evaluates the messages at the boxes on every touch, value and status change. */
-  private readonly formEvents = toSignal(this.loginForm.events);
+  // The boxes hold plain values: a form library's directives and wrappers would come with the
+  // first page and cost its start more than the two required checks they give.
+  readonly username = signal('');
+  readonly password = signal('');
+  readonly isStayloggedChecked = signal(this.canKeepLogin);
+  /** The boxes left at least once; their messages show from then on. */
+  private readonly touched = signal<ReadonlySet<RequiredBox>>(new Set());
   private readonly submitted = signal(false);
   /** One login at a time: a second tap or Enter while one runs would send a second login. */
   private loggingIn = false;
@@ -124,12 +121,11 @@ export class AccountLoginPage implements OnInit {
 
   /** The form as the account service takes it. */
   get model(): LoginModel {
-    const { username, password } = this.loginForm.getRawValue();
-    return { username, password };
+    return { username: this.username(), password: this.password() };
   }
 
   get isStaylogged(): boolean {
-    return this.loginForm.controls.isStaylogged.value;
+    return this.isStayloggedChecked();
   }
 
   /** With a session the dashboard replaces this page; the entry itself always goes ahead. */
@@ -176,10 +172,22 @@ export class AccountLoginPage implements OnInit {
     whenIdle(() => this.barcodeScanner.preloadPictureDecoder(), DECODER_PRELOAD_WAIT_MS);
   }
 
-  showRequired(control: 'username' | 'password'): boolean {
-    this.formEvents();
-    const box = this.loginForm.controls[control];
-    return box.hasError('required') && (box.touched || this.submitted());
+  showRequired(box: RequiredBox): boolean {
+    return this[box]() === '' && (this.touched().has(box) || this.submitted());
+  }
+
+  onBoxInput(box: RequiredBox, event: Event): void {
+    this[box].set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+  }
+
+  onBoxLeft(box: RequiredBox): void {
+    if (!this.touched().has(box)) {
+      this.touched.set(new Set([...this.touched(), box]));
+    }
+  }
+
+  onStayloggedChange(event: Event): void {
+    this.isStayloggedChecked.set((event as CustomEvent<{ checked: boolean }>).detail.checked);
   }
 
   onFormSubmit(): void {
@@ -197,11 +205,12 @@ export class AccountLoginPage implements OnInit {
       return;
     }
     this.submitted.set(true);
-    this.loginForm.markAllAsTouched();
-    if (this.loginForm.invalid) {
+    const username = this.username();
+    const password = this.password();
+    if (username === '' || password === '') {
       return;
     }
-    const { username, password, isStaylogged } = this.loginForm.getRawValue();
+    const isStaylogged = this.isStaylogged;
     const model: LoginModel = {
       username,
       password,
@@ -381,7 +390,8 @@ export class AccountLoginPage implements OnInit {
   private prefill(): void {
     const first = this.globalsService.usersSaved[0];
     if (first) {
-      this.loginForm.patchValue({ username: first[0], password: first[1] });
+      this.username.set(first[0]);
+      this.password.set(first[1]);
     }
   }
 }
