@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
-import { MenuController } from '../shared/ionic/controllers';
+import { MenuController } from '../shared/ionic/menu-controller';
 import { provideIonic } from '../shared/ionic/setup';
 import { EMPTY, Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';

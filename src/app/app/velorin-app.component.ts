@@ -16,7 +16,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { MenuController } from '../shared/ionic/controllers';
+import { MenuController } from '../shared/ionic/menu-controller';
 import { AccountService } from '../core/account.service';
 import { GlobalsService } from '../core/globals.service';
 import { PlatformInfo } from '../platform/platform-info.service';

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { messages } from '../core/texts/messages';
+import { overlayElements } from './ionic/controllers';
 
 /** The alert and toast elements, in a chunk of their own so they stay out of the first download. */
 export function dialogElements(): Promise<typeof import('./dialog-elements')> {
@@ -7,11 +8,13 @@ export function dialogElements(): Promise<typeof import('./dialog-elements')> {
 }
 
 /**
- * Fetches the dialog chunk once the app is up, so that an alert can still open after the
- * network has gone (the no-network alert above all).
+ * Fetches the dialogs' and overlays' chunks once the app is up, so that an alert, a popover or a busy
+ * overlay can still open after the network has gone (the no-network alert above all).
  */
 export function preloadDialogs(): void {
-  dialogElements().catch((error: unknown) => console.error(error));
+  for (const chunk of [dialogElements(), overlayElements()]) {
+    chunk.catch((error: unknown) => console.error(error));
+  }
 }
 
 /** `preloadDialogs` for the root component, replaceable where no chunk can be fetched (unit tests). */

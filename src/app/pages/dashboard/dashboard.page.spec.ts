@@ -1,6 +1,6 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '../../shared/ionic/controllers';
+import { MenuController } from '../../shared/ionic/menu-controller';
 import { PopoverController } from '../../shared/ionic/controllers';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

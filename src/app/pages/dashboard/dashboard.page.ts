@@ -12,7 +12,7 @@ import {
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
-import { MenuController } from '../../shared/ionic/controllers';
+import { MenuController } from '../../shared/ionic/menu-controller';
 import { PopoverController } from '../../shared/ionic/controllers';
 import { AccountService } from '../../core/account.service';
 import { TimeService } from '../../core/time.service';

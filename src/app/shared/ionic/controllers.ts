@@ -1,27 +1,19 @@
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
 import type { LoadingOptions, PopoverOptions } from '@ionic/core/components';
-import { loadingController, menuController, popoverController } from '@ionic/core/components';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { componentDelegate } from './component-delegate';
 
 // The page framework's controllers over its own functions, without its Angular glue: that glue's one
 // entry brings the framework's router and forms support along wherever it is imported.
 
-@Injectable({ providedIn: 'root' })
-export class MenuController {
-  open(menu?: string): Promise<boolean> {
-    return menuController.open(menu);
-  }
-
-  close(menu?: string): Promise<boolean> {
-    return menuController.close(menu);
-  }
+/** The overlays' code, in a chunk of its own: the first pages would otherwise carry it. */
+export function overlayElements(): Promise<typeof import('./overlay-elements')> {
+  return import('./overlay-elements');
 }
 
 @Injectable({ providedIn: 'root' })
 export class LoadingController {
-  create(options: LoadingOptions = {}): Promise<HTMLIonLoadingElement> {
+  async create(options: LoadingOptions = {}): Promise<HTMLIonLoadingElement> {
+    const { defineLoading, loadingController } = await overlayElements();
     defineLoading();
     return loadingController.create(options);
   }
@@ -33,7 +25,8 @@ export class PopoverController {
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly injector = inject(Injector);
 
-  create(options: Omit<PopoverOptions, 'delegate'>): Promise<HTMLIonPopoverElement> {
+  async create(options: Omit<PopoverOptions, 'delegate'>): Promise<HTMLIonPopoverElement> {
+    const { definePopover, popoverController } = await overlayElements();
     definePopover();
     return popoverController.create({
       ...options,
@@ -41,7 +34,8 @@ export class PopoverController {
     });
   }
 
-  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
+  async dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
+    const { popoverController } = await overlayElements();
     return popoverController.dismiss(data, role, id);
   }
 }
