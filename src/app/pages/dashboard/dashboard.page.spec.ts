@@ -13,7 +13,6 @@ import { DashboardItem } from '../../shared/models/dashboard.model';
 import { copyDefaultMenus } from '../../shared/models/menus';
 import { PresenceDay, PresenceTime } from '../../shared/models/time.model';
 import { NavController } from '../../shared/nav-controller';
-import { AFTER_NEXT_FRAME } from '../../shared/when-idle';
 import { DashboardPage } from './dashboard.page';
 
 const RED = 'rgb(204,89,72)';
@@ -47,8 +46,6 @@ function world(menus: DashboardItem[] = copyDefaultMenus()) {
     setRoot: () => Promise.resolve(true),
   };
   const reads: { day: Date; answer: Subject<PresenceDay | undefined> }[] = [];
-  /** Tasks waiting for the next drawn frame; run at once unless held. */
-  const frames = { held: false, tasks: [] as (() => void)[] };
   const sent: Sent[] = [];
   const time = {
     getinout: (day: Date) => {
@@ -87,14 +84,10 @@ function world(menus: DashboardItem[] = copyDefaultMenus()) {
       { provide: PopoverController, useValue: {} },
       { provide: ALERT, useValue: () => undefined },
       { provide: ChangeDetectorRef, useValue: { detectChanges: () => undefined } },
-      {
-        provide: AFTER_NEXT_FRAME,
-        useValue: (task: () => void) => (frames.held ? frames.tasks.push(task) : task()),
-      },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new DashboardPage());
-  return { page, globals, stored, pushed, reads, sent, layouts, frames };
+  return { page, globals, stored, pushed, reads, sent, layouts };
 }
 
 /** A tile container of `width` px holding one element per shown tile. */
@@ -226,19 +219,6 @@ describe('DashboardPage', () => {
   });
 
   describe('come/go tile', () => {
-    it('reads the day once the entered page has been drawn, not at all when the page is gone by then', () => {
-      const { page, reads, frames } = world();
-      frames.held = true;
-      page.ionViewWillEnter();
-      expect(reads).toHaveLength(0);
-      frames.tasks.shift()!();
-      expect(reads).toHaveLength(1);
-      page.ionViewWillEnter();
-      page.ngOnDestroy();
-      frames.tasks.shift()!();
-      expect(reads).toHaveLength(1);
-    });
-
     function entered(rows: PresenceTime[] = []) {
       const setup = world();
       setup.page.ionViewWillEnter();

@@ -25,7 +25,6 @@ import { PresenceTime } from '../../shared/models/time.model';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 import { PressKind, PressLongDirective } from '../../shared/press-long.directive';
 import { TimeUtils, round4 } from '../../shared/time-utils';
-import { AFTER_NEXT_FRAME } from '../../shared/when-idle';
 import { AddMenuItemComponent } from './add-menu-item.component';
 import {
   COME_GO_PAGE,
@@ -94,7 +93,6 @@ export class DashboardPage extends BasePage implements OnDestroy {
   private readonly createLayout = inject(TILE_LAYOUT);
   private readonly alert = inject(ALERT);
   private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly afterNextFrame = inject(AFTER_NEXT_FRAME);
   private readonly timeUtils = new TimeUtils();
 
   readonly icons = dashboardIcons;
@@ -152,13 +150,7 @@ export class DashboardPage extends BasePage implements OnDestroy {
   ionViewWillEnter(): void {
     this.currentDate.set(new Date());
     this.initData();
-    // The come/go tiles stay unusable until the day is read, whenever it is sent: sent once the page
-    // is drawn, its request and answer no longer hold up the page's first frame.
-    this.afterNextFrame(() => {
-      if (!this.destroyed) {
-        this.readDay();
-      }
-    });
+    this.readDay();
   }
 
   ionViewDidEnter(): void {
