@@ -26,7 +26,10 @@ function startScripts(dir, html) {
   return staticClosure(dir, scripts);
 }
 
-/** Writes each first page's chunks, less those the host page loads anyway, into index.html. */
+/**
+ * Writes each first page's chunks, less those the host page loads anyway, into index.html. Returns the
+ * start-up scripts and every first page's chunks.
+ */
 export function writeFirstPageChunks(dir = browserDir) {
   const indexFile = path.join(dir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
@@ -39,7 +42,7 @@ export function writeFirstPageChunks(dir = browserDir) {
     lists[name] = [...staticClosure(dir, [chunk])].filter((file) => !initial.has(file)).sort();
   }
   writeFileSync(indexFile, html.replace(MARKER, `var firstPageChunks = ${JSON.stringify(lists)};`));
-  return lists;
+  return { start: [...initial], pages: lists };
 }
 
 /** Puts the eager-compilation hint at the top of `files`, moving their source maps down a line. */
@@ -65,11 +68,8 @@ export async function buildApp(args = [], { env } = {}) {
   });
   if (code !== 0) return code;
   try {
-    const lists = writeFirstPageChunks();
-    const html = readFileSync(path.join(browserDir, 'index.html'), 'utf8');
-    markEagerCompile(browserDir, [
-      ...new Set([...startScripts(browserDir, html), ...lists.login, ...lists.dashboard]),
-    ]);
+    const { start, pages } = writeFirstPageChunks();
+    markEagerCompile(browserDir, [...new Set([...start, ...Object.values(pages).flat()])]);
     return 0;
   } catch (error) {
     console.error(`build: ${error.message}`);

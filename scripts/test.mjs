@@ -155,11 +155,11 @@ async function main() {
   }
 
   header('build');
-  const build = { code: await buildApp([], { env }) };
-  record('build', build.code === 0);
+  const buildCode = await buildApp([], { env });
+  record('build', buildCode === 0);
 
   header('end-to-end tests');
-  if (build.code !== 0) {
+  if (buildCode !== 0) {
     console.log('skipped: the build failed');
     record('end-to-end tests', false, 'skipped (build failed)');
   } else if (!chromium) {
