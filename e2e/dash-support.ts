@@ -119,3 +119,33 @@ export async function mouseDrag(
   await page.waitForTimeout(150);
   await page.mouse.up();
 }
+
+/**
+ * Holds the mouse button or a finger on the middle of `target` for `ms` of real time, then lets go.
+ * The finger goes through the browser's own touch input, so the browser decides what follows.
+ */
+export async function holdOn(
+  page: Page,
+  target: Locator,
+  ms: number,
+  by: 'mouse' | 'touch',
+): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to hold on');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  if (by === 'mouse') {
+    await page.mouse.move(point.x, point.y);
+    await page.mouse.down();
+    await page.waitForTimeout(ms);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForTimeout(ms);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}

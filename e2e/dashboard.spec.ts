@@ -7,12 +7,14 @@ import {
   enterEditMode,
   expectEditorOpen,
   expectLaidOut,
+  holdOn,
   leaveEditMode,
   mouseDrag,
   openDashboard,
   storedMenus,
   textOf,
   tileBoxes,
+  tileByPage,
   tilePopover,
   tiles,
 } from './dash-support';
@@ -121,6 +123,31 @@ test.describe('tile grid', () => {
     await expect(page.locator('page-account-login')).toBeVisible();
     await expect(dashboard(page)).toHaveCount(0);
   });
+});
+
+test.describe('slow taps', () => {
+  for (const by of ['mouse', 'touch'] as const) {
+    test(`a one-second press by ${by} starts the stopwatch once and opens the project page`, async ({
+      page,
+      app,
+      mockApi,
+    }, testInfo) => {
+      test.skip(by === 'touch' && testInfo.project.name !== 'phone', 'a phone has touch');
+      await openDashboard(app, mockApi);
+      await expectLaidOut(page, 11);
+      const watch = tileByPage(page, 'start-watch');
+      await holdOn(page, watch, 1000, by);
+      await expect(watch.locator('.tile-caption')).toHaveText(
+        textOf('label_velorin_dashboard_stopwatch_lbl'),
+      );
+      await expect(watch.getByTestId('dashboard-tile-watch')).toHaveText(/^00 : 00 : 0[1-9]$/);
+      // one press, one tap: a second one would have stopped it and opened a position
+      await expect(page.locator('page-position')).toHaveCount(0);
+      await holdOn(page, tileByPage(page, 'ProjectPage'), 1000, by);
+      await expect(page.locator('page-project')).toBeVisible();
+      await expect(dashboard(page)).toBeHidden();
+    });
+  }
 });
 
 test.describe('edit mode', () => {

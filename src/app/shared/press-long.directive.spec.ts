@@ -12,6 +12,23 @@ class Host {
   clicks = 0;
 }
 
+/** An element whose long press means nothing of its own, with a button inside. */
+@Component({
+  imports: [PressLongDirective],
+  template: `<div
+    [pressLong]="false"
+    (onPressEnd)="ends.push($event)"
+    (click)="clicks = clicks + 1"
+  >
+    <button type="button" (click)="buttonClicks = buttonClicks + 1">open</button>
+  </div>`,
+})
+class TapOnlyHost {
+  ends: PressKind[] = [];
+  clicks = 0;
+  buttonClicks = 0;
+}
+
 function pointer(type: string, init: PointerEventInit = {}): Event {
   const Kind = typeof PointerEvent === 'function' ? PointerEvent : MouseEvent;
   return new Kind(type, { bubbles: true, cancelable: true, button: 0, isPrimary: true, ...init });
@@ -76,5 +93,56 @@ describe('PressLongDirective', () => {
     vi.advanceTimersByTime(900);
     element.dispatchEvent(pointer('pointercancel'));
     expect(host.ends).toEqual(['press']);
+  });
+
+  describe('on an element without a long press', () => {
+    let tapOnly: TapOnlyHost;
+    let target: HTMLElement;
+
+    beforeEach(() => {
+      const fixture = TestBed.createComponent(TapOnlyHost);
+      fixture.detectChanges();
+      tapOnly = fixture.componentInstance;
+      target = fixture.nativeElement.querySelector('div');
+    });
+
+    // Some phones send no click at all after a long-held touch.
+    it.each<[number, boolean]>([
+      [0, true],
+      [799, true],
+      [800, true],
+      [1000, true],
+      [1000, false],
+      [5000, false],
+    ])('a press held %d ms (browser click sent: %s) is one tap', (held, browserClicks) => {
+      target.dispatchEvent(pointer('pointerdown'));
+      vi.advanceTimersByTime(held);
+      target.dispatchEvent(pointer('pointerup'));
+      if (browserClicks) {
+        target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      }
+      expect(tapOnly.ends).toEqual(['click']);
+      expect(tapOnly.clicks).toBe(held < 800 && !browserClicks ? 0 : 1);
+    });
+
+    it('a slow press on a button inside reaches the button once', () => {
+      const button = target.querySelector('button') as HTMLButtonElement;
+      button.dispatchEvent(pointer('pointerdown'));
+      vi.advanceTimersByTime(1000);
+      button.dispatchEvent(pointer('pointerup'));
+      button.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      expect([tapOnly.buttonClicks, tapOnly.clicks]).toEqual([1, 1]);
+    });
+
+    it('a press the browser cancels is a tap only once held long', () => {
+      target.dispatchEvent(pointer('pointerdown'));
+      vi.advanceTimersByTime(300);
+      target.dispatchEvent(pointer('pointercancel'));
+      expect([tapOnly.ends, tapOnly.clicks]).toEqual([[], 0]);
+      target.dispatchEvent(pointer('pointerdown'));
+      vi.advanceTimersByTime(900);
+      target.dispatchEvent(pointer('pointercancel'));
+      expect([tapOnly.ends, tapOnly.clicks]).toEqual([['click'], 1]);
+    });
   });
 });

@@ -251,6 +251,11 @@ export class DashboardPage extends BasePage implements OnDestroy {
 
   // ------------------------------------------------------------------------------ tap routing
 
+  /** Only the come/go tile's long press means something; on every other tile any press is a tap. */
+  takesLongPress(item: DashboardItem): boolean {
+    return item.page === COME_GO_PAGE && !this.isEditMode();
+  }
+
   clickTile(item: DashboardItem, index: number): void {
     if (this.isEditMode()) {
       return;
