@@ -6,6 +6,7 @@ import {
   enterEditMode,
   expectEditorOpen,
   expectLaidOut,
+  holdOn,
   leaveEditMode,
   seedDashboard,
   storedMenus,
@@ -165,6 +166,93 @@ test.describe('come/go tile', () => {
   });
 });
 
+test.describe('come/go tile after midnight', () => {
+  const NEXT = '2027-03-03';
+
+  /** A come posted at 22:00, the clock then moved on to 00:00:30 of the next day. */
+  async function cameAtTenThenMidnight(
+    page: Page,
+    app: Parameters<typeof seedDashboard>[0],
+    mockApi: MockApi,
+  ) {
+    await openAt(page, app, mockApi, at('22:00:10'));
+    await comeGo(page).click();
+    await expect
+      .poll(() => postedRows(mockApi))
+      .toEqual([[{ TimeFrom: `${DAY} 22:00`, SortOrder: 0 }]]);
+    await page.clock.pauseAt(at('00:00:30', NEXT));
+    await page.clock.resume();
+    await expect(comeGo(page).locator('.tile-caption')).toHaveText(textOf('label_velorin_go_lbl'));
+    await expect(comeGo(page)).not.toHaveClass(/disabled/);
+    await mockApi.clearLog();
+  }
+
+  async function newDayRead(mockApi: MockApi): Promise<void> {
+    await expect
+      .poll(async () =>
+        (await mockApi.log())
+          .filter((entry) => /getinout$/i.test(entry.path))
+          .map((entry) => Object.fromEntries(entry.query ?? [])['presenceDate']),
+      )
+      .toEqual([`${NEXT}T00:00:00.000`]);
+  }
+
+  test('a tap on "Go" reads the new day, posts nothing and shows come; the next tap posts the come', async ({
+    page,
+    app,
+    mockApi,
+  }) => {
+    await cameAtTenThenMidnight(page, app, mockApi);
+    await comeGo(page).click();
+    await newDayRead(mockApi);
+    await expect(comeGo(page).locator('.tile-caption')).toHaveText(
+      textOf('label_velorin_come_lbl'),
+    );
+    await expect(comeGo(page)).not.toHaveCSS('background-color', RED);
+    await expect(comeGo(page)).not.toHaveClass(/disabled/);
+    expect(await posts(mockApi)).toEqual([]);
+    await comeGo(page).click();
+    await expect.poll(async () => (await posts(mockApi)).length).toBe(1);
+    expect((await posts(mockApi))[0].body).toMatchObject({
+      PresenceDate: NEXT,
+      PresenceTimes: [{ TimeFrom: `${NEXT} 00:00`, SortOrder: 0 }],
+    });
+    await expect(comeGo(page).locator('.tile-caption')).toHaveText(textOf('label_velorin_go_lbl'));
+  });
+
+  test('a long press on "Go" reads the new day, posts nothing and opens no page', async ({
+    page,
+    app,
+    mockApi,
+  }) => {
+    await cameAtTenThenMidnight(page, app, mockApi);
+    await hold(page, 900);
+    await newDayRead(mockApi);
+    await expect(comeGo(page).locator('.tile-caption')).toHaveText(
+      textOf('label_velorin_come_lbl'),
+    );
+    await page.waitForTimeout(500);
+    expect(await posts(mockApi)).toEqual([]);
+    await expect(page.locator('page-presence-time')).toHaveCount(0);
+  });
+});
+
+test.describe('come/go tile long press by touch', () => {
+  test('a one-second touch posts the go on its own and opens the presence page', async ({
+    page,
+    app,
+    mockApi,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone', 'a phone has touch');
+    await openAt(page, app, mockApi, at('08:00:10'));
+    await holdOn(page, comeGo(page), 1000, 'touch');
+    await expect
+      .poll(() => postedRows(mockApi))
+      .toEqual([[{ TimeUntil: `${DAY} 08:00`, SortOrder: 0 }]]);
+    await expect(page.locator('page-presence-time')).toBeVisible();
+  });
+});
+
 test.describe('stopwatch tile', () => {
   test('runs on after a reload and stopped after 90 minutes opens the position page', async ({
     page,
@@ -205,6 +293,18 @@ test.describe('stopwatch tile', () => {
 });
 
 test.describe('tile editor on a come/go tile', () => {
+  test('in edit mode a slow press on its menu icon opens the popover and posts nothing', async ({
+    page,
+    app,
+    mockApi,
+  }) => {
+    await openAt(page, app, mockApi, at('08:00:10'));
+    await enterEditMode(page);
+    await holdOn(page, comeGo(page).getByTestId('dashboard-tile-menu'), 1000, 'mouse');
+    await expect(page.getByTestId('dashboard-tile-configs')).toBeVisible();
+    expect(await posts(mockApi)).toEqual([]);
+  });
+
   test('a come/go tile in its go state stays go after Save', async ({ page, app, mockApi }) => {
     await openAt(page, app, mockApi, at('08:00:10'));
     await comeGo(page).click();

@@ -283,6 +283,82 @@ describe('DashboardPage', () => {
       expect(sent[0].rows).toEqual([{ TimeFrom: '00:00' }]);
       expect(sent[0].day).toBe('2026-03-03');
     });
+
+    describe('come/go tile on the next day', () => {
+      const GO = 'label_velorin_go_lbl';
+      const COME = 'label_velorin_come_lbl';
+
+      it.each<[string, PresenceTime[], 'click' | 'press', PresenceTime[], string, PresenceTime[]]>([
+        // case, rows read at 22:00, kind, rows of the new day, title after, rows posted
+        ['open come, tap, empty new day', [{ TimeFrom: '22:00' }], 'click', [], COME, []],
+        ['open come, press, empty new day', [{ TimeFrom: '22:00' }], 'press', [], COME, []],
+        [
+          'closed pair, tap, new day with a come',
+          [{ TimeFrom: '21:00', TimeUntil: '22:00' }],
+          'click',
+          [{ TimeFrom: '00:01' }],
+          GO,
+          [],
+        ],
+        [
+          'open come, tap, new day with a come',
+          [{ TimeFrom: '22:00' }],
+          'click',
+          [{ TimeFrom: '00:01' }],
+          COME,
+          [{ TimeFrom: '00:01', TimeUntil: '00:05' }],
+        ],
+        [
+          'open come, press, new day with a come',
+          [{ TimeFrom: '22:00' }],
+          'press',
+          [{ TimeFrom: '00:01' }],
+          COME,
+          [{ TimeFrom: '00:01' }, { TimeFrom: '00:05' }],
+        ],
+        [
+          'closed pair, tap, empty new day',
+          [{ TimeFrom: '21:00', TimeUntil: '22:00' }],
+          'click',
+          [],
+          GO,
+          [{ TimeFrom: '00:05' }],
+        ],
+      ])('%s', async (_case, rows, kind, newDay, title, posted) => {
+        vi.setSystemTime(new Date(2026, 2, 2, 22, 1, 30));
+        const { page, reads, sent, pushed, index } = entered(rows);
+        vi.setSystemTime(new Date(2026, 2, 3, 0, 5, 0));
+        page.onPressEnd(kind, index);
+        expect(reads).toHaveLength(2);
+        reads[1].answer.next({ PresenceTimes: newDay });
+        expect(page.homes()[index].title).toBe(title);
+        expect(sent.map((entry) => entry.rows)).toEqual(posted.length ? [posted] : []);
+        if (sent[0]) {
+          expect(sent[0].day).toBe('2026-03-03');
+          sent[0].answer.next({});
+        }
+        await Promise.resolve();
+        expect(pushed).toEqual(
+          kind === 'press' && posted.length ? [['PresenceTimePage', undefined]] : [],
+        );
+      });
+
+      it('after a come at 22:00, the tap at 00:00:30 only shows come and the next one posts it', () => {
+        vi.setSystemTime(new Date(2026, 2, 2, 22, 1, 30));
+        const { page, reads, sent, index } = entered([{ TimeFrom: '22:00' }]);
+        vi.setSystemTime(new Date(2026, 2, 3, 0, 0, 30));
+        page.onPressEnd('click', index);
+        reads[1].answer.next(undefined);
+        expect(sent).toHaveLength(0);
+        expect(page.homes()[index].title).toBe(COME);
+        expect(page.onComeGoDisabled('come-go')).toBe(false);
+        page.onPressEnd('click', index);
+        expect(reads).toHaveLength(2);
+        expect(sent.map((entry) => [entry.rows, entry.day])).toEqual([
+          [[{ TimeFrom: '00:00' }], '2026-03-03'],
+        ]);
+      });
+    });
   });
 
   describe('stopwatch tile', () => {

@@ -465,11 +465,7 @@ export class DashboardPage extends BasePage implements OnDestroy {
     if (!this.comeGoUsable()) {
       return;
     }
-    this.onCurrentDay(() => {
-      const tile = this.homes()[index];
-      if (!tile) {
-        return;
-      }
+    this.onCurrentDay(index, (tile) => {
       const before = this.snapshot();
       const now = new Date();
       if (isComeState(tile)) {
@@ -493,11 +489,7 @@ export class DashboardPage extends BasePage implements OnDestroy {
     if (!this.comeGoUsable()) {
       return;
     }
-    this.onCurrentDay(() => {
-      const tile = this.homes()[index];
-      if (!tile) {
-        return;
-      }
+    this.onCurrentDay(index, (tile) => {
       const before = this.snapshot();
       const now = this.timeUtils.formatDate(new Date(), 'HH:mm');
       if (isComeState(tile)) {
@@ -617,18 +609,27 @@ export class DashboardPage extends BasePage implements OnDestroy {
     });
   }
 
-  /** Rows read on an earlier day are not today's: the new day is read first, and the action runs on it. */
-  private onCurrentDay(action: () => void): void {
-    if (this.presenceDay === dayKeyOf(new Date())) {
-      action();
+  /**
+   * Rows read on an earlier day are not today's: the new day is read first. When it calls for another
+   * state than the tile showed, the tile now shows that state and the user's next tap acts on it.
+   */
+  private onCurrentDay(index: number, action: (tile: DashboardItem) => void): void {
+    const shown = this.homes()[index];
+    if (!shown) {
       return;
     }
+    if (this.presenceDay === dayKeyOf(new Date())) {
+      action(shown);
+      return;
+    }
+    const cameShown = isComeState(shown);
     this.comeGoPending.set(true);
     this.readDay(
       () => {
         this.comeGoPending.set(false);
-        if (!this.comeGo_valid()) {
-          action();
+        const tile = this.homes()[index];
+        if (tile && !this.comeGo_valid() && isComeState(tile) === cameShown) {
+          action(tile);
         }
       },
       () => this.comeGoPending.set(false),
