@@ -1,5 +1,5 @@
 // npm test: type-check, lint, unit tests (also in a second time zone for the date specs), mock Web API
-// contract tests, production build and the end-to-end tests. Every stage runs; a failed build skips the
+// contract tests, the build scripts' tests, production build and the end-to-end tests. Every stage runs; a failed build skips the
 // end-to-end tests. The last line is the test count.
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -70,6 +70,42 @@ async function unitTests(name, include, env) {
   record(name, code === 0 && !!counts && counts.failed === 0, note);
 }
 
+/** Node's test runner over the files in `dir` matching `pattern`; counts from its spec reporter. */
+async function nodeTests(title, name, dir, pattern, nodeArgs = [], env = childEnv()) {
+  header(title);
+  const files = filesIn(dir, pattern);
+  if (!files.length) {
+    console.log(`no test files in ${dir}`);
+    record(name, false, 'no test files');
+    return;
+  }
+  const result = await run(
+    process.execPath,
+    [...nodeArgs, '--test', '--test-reporter=spec', ...files],
+    { env, capture: true },
+  );
+  // The spec reporter ends with "ℹ pass N", "ℹ fail N" and "ℹ cancelled N" (timed-out tests).
+  const plain = result.output.replace(/\x1b\[[0-9;]*m/g, '');
+  const summary = (key) =>
+    [...plain.matchAll(new RegExp(`^\\S*\\s*${key} (\\d+)\\s*$`, 'gm'))].at(-1);
+  const pass = summary('pass');
+  const fail = summary('fail');
+  const cancelled = summary('cancelled');
+  const counts =
+    pass && fail
+      ? { passed: Number(pass[1]), failed: Number(fail[1]) + Number(cancelled?.[1] ?? 0) }
+      : undefined;
+  if (counts) {
+    passed += counts.passed;
+    failed += counts.failed;
+  }
+  record(
+    name,
+    result.code === 0 && !!counts && counts.failed === 0,
+    counts ? `${counts.passed} passed, ${counts.failed} failed` : 'no summary',
+  );
+}
+
 async function main() {
   if (!(await ensureDependencies())) {
     record('install dependencies', false);
@@ -118,41 +154,22 @@ async function main() {
     record('date specs in America/New_York', true, 'none');
   }
 
-  header('mock Web API contract tests');
-  const mockTests = filesIn('mock-api/test', /\.test\.ts$/);
-  if (mockTests.length) {
-    const mock = await run(
-      process.execPath,
-      ['--import', 'tsx', '--test', '--test-reporter=spec', ...mockTests],
-      {
-        env,
-        capture: true,
-      },
-    );
-    // The spec reporter ends with "ℹ pass N", "ℹ fail N" and "ℹ cancelled N" (timed-out tests).
-    const plain = mock.output.replace(/\x1b\[[0-9;]*m/g, '');
-    const summary = (name) =>
-      [...plain.matchAll(new RegExp(`^\\S*\\s*${name} (\\d+)\\s*$`, 'gm'))].at(-1);
-    const pass = summary('pass');
-    const fail = summary('fail');
-    const cancelled = summary('cancelled');
-    const counts =
-      pass && fail
-        ? { passed: Number(pass[1]), failed: Number(fail[1]) + Number(cancelled?.[1] ?? 0) }
-        : undefined;
-    if (counts) {
-      passed += counts.passed;
-      failed += counts.failed;
-    }
-    record(
-      'mock Web API tests',
-      mock.code === 0 && !!counts && counts.failed === 0,
-      counts ? `${counts.passed} passed, ${counts.failed} failed` : 'no summary',
-    );
-  } else {
-    console.log('no mock-api/test/*.test.ts');
-    record('mock Web API tests', false, 'no test files');
-  }
+  await nodeTests(
+    'mock Web API contract tests',
+    'mock Web API tests',
+    'mock-api/test',
+    /\.test\.ts$/,
+    ['--import', 'tsx'],
+    env,
+  );
+  await nodeTests(
+    'build script tests',
+    'build script tests',
+    'scripts/test',
+    /\.test\.mjs$/,
+    [],
+    env,
+  );
 
   header('build');
   const buildCode = await buildApp([], { env });

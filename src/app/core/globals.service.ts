@@ -32,6 +32,16 @@ export const STORE_KEYS = {
   usersSaved: 'users.saved',
 } as const;
 
+/** The keys read at every start, in one read; the host page reads the same list before the app runs. */
+export const START_UP_KEYS: readonly string[] = [
+  STORE_KEYS.userCurrent,
+  STORE_KEYS.authorization,
+  STORE_KEYS.saveLoginToDevice,
+  STORE_KEYS.userMenus,
+  STORE_KEYS.userConfigs,
+  STORE_KEYS.translateKey,
+];
+
 export function defaultUserConfigs(): UserConfigs {
   return {
     language: 'de',
@@ -181,14 +191,7 @@ export class GlobalsService {
   async load(utilityService: LabelTextSource, whenRestored?: () => void): Promise<boolean> {
     this.utilityService = utilityService;
     // One read of the local store for every start-up key, the texts cache included.
-    const stored = this.store.getItems([
-      STORE_KEYS.userCurrent,
-      STORE_KEYS.authorization,
-      STORE_KEYS.saveLoginToDevice,
-      STORE_KEYS.userMenus,
-      STORE_KEYS.userConfigs,
-      STORE_KEYS.translateKey,
-    ]);
+    const stored = this.store.getItems(START_UP_KEYS);
     const saved = this.secureStorage.get(STORE_KEYS.usersSaved);
     // Awaited below; until then a failure must not count as unhandled.
     saved.catch(() => undefined);

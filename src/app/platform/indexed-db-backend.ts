@@ -1,6 +1,10 @@
 import type { HostStartRead } from './host-start-read';
 import type { KeyValueBackend } from './key-value-store';
 
+/** The local store's database and object store, as localforage names them; the host page reads them too. */
+export const LOCAL_STORE_DB = 'velorin';
+export const LOCAL_STORE_TABLE = 'keyvaluepairs';
+
 /** The object store that localforage creates beside its values; kept, so either can open the database. */
 const BLOB_PROBE_STORE = 'local-forage-detect-blob-support';
 
@@ -18,8 +22,8 @@ export class IndexedDbBackend implements KeyValueBackend {
    */
   constructor(
     private readonly factory: IDBFactory,
-    private readonly name = 'velorin',
-    private readonly storeName = 'keyvaluepairs',
+    private readonly name = LOCAL_STORE_DB,
+    private readonly storeName = LOCAL_STORE_TABLE,
     private hostRead?: Promise<HostStartRead | undefined>,
   ) {}
 

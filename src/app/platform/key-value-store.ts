@@ -1,7 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { takeHostStartRead } from './host-start-read';
-import { IndexedDbBackend } from './indexed-db-backend';
+import { IndexedDbBackend, LOCAL_STORE_DB, LOCAL_STORE_TABLE } from './indexed-db-backend';
 
 /** The part of a localforage instance the store uses; tests hand in an in-memory one. */
 export interface KeyValueBackend {
@@ -13,31 +12,19 @@ export interface KeyValueBackend {
 }
 
 /**
- * A localforage driver over the phone's SQLite, for the installed app. None is bundled yet: when one is added,
- * return it here and the store tries it after IndexedDB.
- */
-function nativeSqliteDriver(): LocalForageDriver | undefined {
-  return undefined;
-}
-
-/**
  * IndexedDB, which every supported browser and web view has, is read and written directly in
- * localforage's layout. Only without it localforage is loaded, to pick SQLite (when a driver is
- * bundled) or WebSQL.
+ * localforage's layout. Only without it localforage is loaded, for WebSQL.
  */
 export function openLocalStore(): KeyValueBackend {
   if (typeof indexedDB !== 'undefined') {
     return new IndexedDbBackend(indexedDB, undefined, undefined, takeHostStartRead());
   }
-  const sqlite = Capacitor.isNativePlatform() ? nativeSqliteDriver() : undefined;
   const ready = import('localforage').then(async ({ default: localforage }) => {
-    const drivers = [...(sqlite ? [sqlite._driver] : []), localforage.WEBSQL];
-    const instance = localforage.createInstance({ name: 'velorin', storeName: 'keyvaluepairs' });
-    // The driver list may only name defined drivers, so the SQLite one is defined first.
-    if (sqlite) {
-      await instance.defineDriver(sqlite);
-    }
-    await instance.setDriver(drivers);
+    const instance = localforage.createInstance({
+      name: LOCAL_STORE_DB,
+      storeName: LOCAL_STORE_TABLE,
+    });
+    await instance.setDriver([localforage.WEBSQL]);
     return instance;
   });
   // Each call reports a store that cannot open; an unused store is no failure of its own.

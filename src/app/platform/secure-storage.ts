@@ -25,6 +25,9 @@ export abstract class SecureStorage {
 
 const KEY_PREFIX = 'velorin.';
 
+/** The browser's sealed-values database; the host page looks for it by this name. */
+export const SECURE_STORE_DB = 'velorin-secure';
+
 /** The phone's keychain / keystore through the plug-in. */
 export class NativeSecureStorage extends SecureStorage {
   readonly available = true;
@@ -81,7 +84,7 @@ export interface SealedValueDb {
 
 const KEY_ENTRY = 'master';
 
-/** Opens (and on first use creates) the "velorin-secure" database with its two object stores. */
+/** Opens (and on first use creates) the secure storage's database with its two object stores. */
 export class IndexedDbSealedValueDb implements SealedValueDb {
   private db?: Promise<IDBDatabase>;
 
@@ -139,13 +142,14 @@ export class IndexedDbSealedValueDb implements SealedValueDb {
         reject(new Error('IndexedDB is not available'));
         return;
       }
-      const request = indexedDB.open('velorin-secure', 1);
+      const request = indexedDB.open(SECURE_STORE_DB, 1);
       request.onupgradeneeded = () => {
         request.result.createObjectStore('keys');
         request.result.createObjectStore('values');
       };
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('velorin-secure cannot be opened'));
+      request.onerror = () =>
+        reject(request.error ?? new Error(`${SECURE_STORE_DB} cannot be opened`));
     });
     // A failed open may succeed on a later call (a blocked upgrade, for one).
     this.db.catch(() => (this.db = undefined));
@@ -161,7 +165,8 @@ export class IndexedDbSealedValueDb implements SealedValueDb {
     return new Promise<T>((resolve, reject) => {
       const request = action(db.transaction(storeName, mode).objectStore(storeName));
       request.onsuccess = () => resolve(request.result as T);
-      request.onerror = () => reject(request.error ?? new Error('velorin-secure request failed'));
+      request.onerror = () =>
+        reject(request.error ?? new Error(`${SECURE_STORE_DB} request failed`));
     });
   }
 }
