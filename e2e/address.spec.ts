@@ -63,6 +63,35 @@ test.describe('address search', () => {
   });
 });
 
+test.describe('address search under a slow server', () => {
+  test('a slow reply to an earlier search does not replace the hits of the later one', async ({
+    page,
+    app,
+    mockApi,
+  }) => {
+    await openWithSession(app, mockApi, { hash: '#/page-address-selection', texts: TEXTS });
+    const box = topPage(page).getByTestId('address-search-box').locator('input:not(.cloned-input)');
+    const hits = topPage(page).getByTestId('address-hit');
+    const laterHits = [
+      'Alpenblick Hotels AG Höheweg 12 3800 Interlaken',
+      'Schneider Martina Höheweg 12 3800 Interlaken',
+      'Zimmermann Reto Höheweg 12 3800 Interlaken',
+    ];
+    await mockApi.script({ path: '/api/address/search', delayMs: 1500, times: 1 });
+    const slowReply = page.waitForResponse((r) => r.url().includes('searchParam=Brunner'));
+    await box.fill('Brunner');
+    await box.press('Enter');
+    await expect.poll(() => count(mockApi, '/api/address/search')).toBe(1);
+    await box.fill('Alpenblick Hotels');
+    await box.press('Enter');
+    await expect(hits).toHaveText(laterHits);
+    await (await slowReply).finished();
+    // Time for the app to take a late reply in, had it kept it.
+    await page.waitForTimeout(300);
+    await expect(hits).toHaveText(laterHits);
+  });
+});
+
 test.describe('address details', () => {
   test('"#/page-address-details/301" shows the lines of that address; each slide loads once', async ({
     page,

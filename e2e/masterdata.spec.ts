@@ -139,6 +139,34 @@ test.describe('project list page', () => {
   });
 });
 
+test('project search: a slow reply to an earlier search does not replace the hits of the later one', async ({
+  page,
+  app,
+  mockApi,
+}) => {
+  await startSession(app, mockApi, '#/page-project');
+  await expect(slide(page, 'favorites').getByTestId('project-row')).toHaveCount(3);
+  await showSlide(page, 2);
+  await expect.poll(async () => (await apiPaths(mockApi)).at(-1)).toBe('/api/project/search');
+  const hits = slide(page, 'search').getByTestId('project-row');
+  await expect(hits.first()).toBeVisible();
+
+  await mockApi.script({ path: '/api/project/search', delayMs: 1500, times: 1 });
+  const slowReply = page.waitForResponse((r) => r.url().includes('searchParam=Relaunch'));
+  const box = slide(page, 'search').locator('ion-input input:not(.cloned-input)');
+  await box.fill('Relaunch');
+  await box.press('Enter');
+  await box.fill('Kassensystem');
+  await box.press('Enter');
+  await expect(hits).toHaveCount(1);
+  await expect(hits).toContainText('Kassensystem');
+  await (await slowReply).finished();
+  // Time for the app to take a late reply in, had it kept it.
+  await page.waitForTimeout(300);
+  await expect(hits).toHaveCount(1);
+  await expect(hits).toContainText('Kassensystem');
+});
+
 test('project list: a tap on a row text does nothing; the chevron opens the project details', async ({
   page,
   app,

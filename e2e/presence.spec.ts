@@ -56,6 +56,24 @@ test.describe('presence time page', () => {
     await page.screenshot({ path: test.info().outputPath('presence-page.png') });
   });
 
+  test('a double tap on save posts the day once', async ({ page, app, mockApi }) => {
+    const session = await mockApi.session('demo');
+    await setPresence(mockApi, session, MONDAY, [['08:00', '12:00']]);
+    await openPresencePage(page, app, mockApi);
+    await expect(timeBox(page, 'until', 0)).toHaveValue('12:00');
+
+    await mockApi.clearLog();
+    await mockApi.script({ path: '/api/timeinfo/setinout', delayMs: 800, times: 1 });
+    await page.getByTestId('presence-save').dblclick();
+    await expect(page.locator('ion-toast.toast-success')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(presencePosts(await mockApi.log())).toHaveLength(1);
+
+    // Once answered, the next tap saves again.
+    await page.getByTestId('presence-save').click();
+    await expect.poll(async () => presencePosts(await mockApi.log()).length).toBe(2);
+  });
+
   test('opens a month calendar from the label and reads the picked day', async ({
     page,
     app,

@@ -221,6 +221,23 @@ test.describe('password change page', () => {
     expect(await posted(mockApi, '/api/ChangePassword')).toHaveLength(2);
   });
 
+  test('a double tap on the button sends one change', async ({ page, app, mockApi }) => {
+    await startSession(app, mockApi, 'page-change-password');
+    for (const [box, text] of [
+      ['password', 'demo'],
+      ['newPassword', 'secret2'],
+      ['confirm', 'secret2'],
+    ]) {
+      await page.getByTestId(`password-${box}`).locator('input').fill(text);
+    }
+    await mockApi.clearLog();
+    await mockApi.script({ path: '/api/ChangePassword', delayMs: 800, times: 1 });
+    await page.getByTestId('password-change').dblclick();
+    await expect(page.locator('ion-toast.toast-success')).toBeVisible();
+    await expect.poll(() => stack(page)).toEqual(['page-dashboard']);
+    expect(await posted(mockApi, '/api/ChangePassword')).toHaveLength(1);
+  });
+
   test('sends nothing in a demo configuration', async ({ page, app, mockApi }) => {
     await startSession(app, mockApi, 'page-change-password', { isDemo: true });
     for (const box of ['password', 'newPassword', 'confirm']) {
@@ -340,6 +357,20 @@ test.describe('demo access page', () => {
           ],
       )
       .toBeGreaterThan(0);
+  });
+
+  test('a double tap on "Send & Login" sends one request', async ({ page, app, mockApi }) => {
+    await app.open('page-user-demo');
+    for (const [field, value] of Object.entries(fields)) {
+      await page.getByTestId(`demo-${field}`).locator('input').fill(value);
+    }
+    // On a phone the first tap would only close the keyboard of the box last typed in.
+    await page.getByTestId('demo-productUs').locator('input').blur();
+    await mockApi.clearLog();
+    await mockApi.script({ path: '/api/Login', delayMs: 800, times: 1 });
+    await page.getByTestId('demo-send').dblclick();
+    await expect.poll(() => stack(page)).toEqual(['page-dashboard']);
+    expect(await posted(mockApi, '/api/Login')).toHaveLength(1);
   });
 
   test('stays open with the error toast when the reply holds no user', async ({

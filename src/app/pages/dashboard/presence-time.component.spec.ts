@@ -406,6 +406,27 @@ describe('PresenceTimeComponent', () => {
       expect(saved).not.toHaveBeenCalled();
     });
 
+    it.each([
+      ['a reply', (save: Subject<unknown>) => save.next(serverDay('2024-05-06', 8, []))],
+      ['a failure', (save: Subject<unknown>) => save.error({ Message: 'refused' })],
+      ['the end without a reply (no network)', (save: Subject<unknown>) => save.complete()],
+    ])('sends one save at a time; the next tap after %s sends again', (_case, end) => {
+      const { editor, invoke } = withDay();
+      const saves: Subject<unknown>[] = [];
+      invoke.answer(SET, () => {
+        const save = new Subject<unknown>();
+        saves.push(save);
+        return save;
+      });
+      const posted = () => invoke.calls.filter((call) => call.path === SET).length;
+      editor.onFormSubmit();
+      editor.onFormSubmit();
+      expect(posted()).toBe(1);
+      end(saves[0]);
+      editor.onFormSubmit();
+      expect(posted()).toBe(2);
+    });
+
     it('refuses to save a received row that has an until but no from', () => {
       const { create, answer, invoke } = setup();
       const fixture = create();

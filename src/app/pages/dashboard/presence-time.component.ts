@@ -28,6 +28,7 @@ import { PresenceDay, PresenceTime } from '../../shared/models/time.model';
 import { NavController } from '../../shared/nav-controller';
 import { QuantityPipe } from '../../shared/pipes/quantity.pipe';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
+import { settle } from '../../shared/settle';
 import { DateInput, TimeUtils, round4 } from '../../shared/time-utils';
 import {
   DAY_END,
@@ -149,6 +150,8 @@ export class PresenceTimeComponent implements OnInit, OnDestroy {
   private loadSequence = 0;
   private loadSubscription?: Subscription;
   private readonly saveSubscriptions = new Subscription();
+  /** A save is under way: a second tap would post the day twice. */
+  private saving = false;
   private enabledBoxes = new Set<string>();
   private focusTimer?: ReturnType<typeof setTimeout>;
 
@@ -196,7 +199,7 @@ export class PresenceTimeComponent implements OnInit, OnDestroy {
       this.toastService.display('label_velorin_error', 'error');
       return;
     }
-    if (!this.isAppStore && !this.validateGroup()) {
+    if (this.saving || (!this.isAppStore && !this.validateGroup())) {
       return;
     }
     const sequence = this.loadSequence;
@@ -210,11 +213,15 @@ export class PresenceTimeComponent implements OnInit, OnDestroy {
         .filter((row) => !!row.TimeFrom)
         .map((row) => structuredClone(row)),
     };
+    this.saving = true;
     this.saveSubscriptions.add(
-      this.timeService.setinout(day).subscribe({
-        next: (reply) => this.onSaved(reply, sequence),
+      settle(this.timeService.setinout(day), {
+        next: (reply) => {
+          this.saving = false;
+          this.onSaved(reply, sequence);
+        },
         // The client has reported it; the rows stay as entered for another try.
-        error: () => undefined,
+        otherwise: () => (this.saving = false),
       }),
     );
   }

@@ -72,9 +72,10 @@ export class ActivityPage extends ListSlidesPage<ActivityTypeListItem> {
 
   /** The button and the Enter key search with the value the box last took over. */
   override search(): void {
-    this.source
-      .search(this.keywords())
-      .subscribe({ next: (rows) => this.searchRows.set(rows), error: () => undefined });
+    this.runLatestSearch(
+      (rows) => this.searchRows.set(rows),
+      () => undefined,
+    );
   }
 
   override onEnter(_box?: HTMLElement): void {

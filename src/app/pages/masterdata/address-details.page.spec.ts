@@ -146,6 +146,20 @@ describe('AddressDetailsPage', () => {
       expect(page.isLoaded.has(MAP_TITLE)).toBe(false);
     });
 
+    it.each([
+      ['a text that is no number', 'abc'],
+      ['a number with trailing letters', '42abc'],
+      ['an empty text', ''],
+      ['no id at all', undefined],
+      ['a record', { ID: 42 }],
+    ])('asks for nothing when the id is %s', (_case, addressId) => {
+      const page = openPage({ addressId });
+      page.ionViewWillEnter();
+      for (const index of [1, 2, 3, 0]) page.slideChanged(slide(index));
+      page.ionViewWillEnter();
+      expect(requests).toEqual([]);
+    });
+
     it('asks for nothing without a session', () => {
       const page = openPage();
       (TestBed.inject(GlobalsService) as { isAuthenticated: boolean }).isAuthenticated = false;

@@ -231,7 +231,8 @@ export class AddressDetailsPage extends BasePage implements OnDestroy {
   ionViewWillEnter(): void {
     this.navCtrl.hideBackButton();
     this.addressId = this.navParams.getNumber('addressId');
-    if (!this.canLoad) {
+    // A link whose id is no number names no address: nothing is asked for.
+    if (!this.canLoad || this.addressId === undefined) {
       return;
     }
     this.reloadData(this.titlePage());
@@ -259,10 +260,10 @@ export class AddressDetailsPage extends BasePage implements OnDestroy {
 
   /** Loads a slide's data once per page; the map counts as loaded only once it has been built. */
   reloadData(title: string): void {
-    if (this.isLoaded.has(title) || !this.canLoad) {
+    const id = this.addressId;
+    if (this.isLoaded.has(title) || !this.canLoad || id === undefined) {
       return;
     }
-    const id = this.addressId as number;
     switch (title) {
       case COMMUNICATION_TITLE:
         this.isLoaded.add(title);

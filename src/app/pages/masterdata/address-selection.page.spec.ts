@@ -72,7 +72,7 @@ describe('AddressSelectionPage', () => {
     expect(page.keywords).toBe(text);
   });
 
-  it('empties the list at once, and keeps the reply that arrives last', async () => {
+  it('empties the list at once, and shows only the hits of the latest search', async () => {
     const replies = [new Subject<AddressSearchHit[]>(), new Subject<AddressSearchHit[]>()];
     let next = 0;
     answer = () => replies[next++];
@@ -84,7 +84,22 @@ describe('AddressSelectionPage', () => {
     await page.search(box('Alpen'));
     replies[1].next([hit(2, 'second')]);
     replies[0].next([hit(1, 'first'), hit(3, 'third')]);
-    expect(page.searchAddresses().map((row) => row.ID)).toEqual([1, 3]);
+    expect(page.searchAddresses().map((row) => row.ID)).toEqual([2]);
+  });
+
+  it.each([
+    ['an empty box', ''],
+    ['a search whose box is read after the reply came', 'Bern'],
+  ])('a late reply to an earlier search does not fill the list of %s', async (_case, text) => {
+    const slow = new Subject<AddressSearchHit[]>();
+    answer = (keywords) => (keywords === 'Alp' ? slow : new Subject<AddressSearchHit[]>());
+    const page = openPage();
+    await page.search(box('Alp'));
+    // The later search has started: its box is still being read when the earlier reply arrives.
+    const later = page.search(box(text));
+    slow.next([hit(1, 'first')]);
+    await later;
+    expect(page.searchAddresses()).toEqual([]);
   });
 
   it('a failed search leaves the list empty', async () => {

@@ -25,6 +25,7 @@ import { BasePage } from '../../shared/base-page';
 import { NavParams } from '../../shared/nav-params';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 import { EMPTY_LIST_KEY } from '../../texts/kit-messages';
+import { LatestReply } from '../positions/latest-reply';
 import { ComAddressItemComponent } from './com-address-item.component';
 
 addIcons({ chevronBack, search });
@@ -132,6 +133,8 @@ export class AddressSelectionPage extends BasePage implements OnInit {
   readonly isSubmit = signal(false);
 
   protected readonly noDataKey = EMPTY_LIST_KEY;
+  /** Only the latest search's reply is taken in: a slow one to an earlier text would replace later hits. */
+  private readonly searches = new LatestReply();
 
   ngOnInit(): void {
     // Without keywords the service answers at once with an empty list and sends nothing.
@@ -146,6 +149,8 @@ export class AddressSelectionPage extends BasePage implements OnInit {
   async search(box: SearchBox): Promise<void> {
     this.isSubmit.set(true);
     this.searchAddresses.set([]);
+    // Also an empty text, which sends nothing, drops the search before it.
+    this.searches.cancel();
     const field = await box.getInputElement();
     this.keywords = field.value;
     // The phone's keyboard goes away, so that the hits have the screen.
@@ -155,16 +160,14 @@ export class AddressSelectionPage extends BasePage implements OnInit {
     }
   }
 
-  /** Every reply replaces the list, so with two searches under way the later reply stays. */
+  /** A search still under way is dropped; a failure leaves the list empty with the no-data line. */
   reloadData(_title?: string): void {
     if (!this.canLoad) {
       return;
     }
-    this.addressService.getSearch(this.keywords).subscribe({
-      next: (rows) => this.searchAddresses.set([...rows]),
-      // The client has shown its alert; the list stays empty with the no-data line.
-      error: () => undefined,
-    });
+    this.searches.run(this.addressService.getSearch(this.keywords), (rows) =>
+      this.searchAddresses.set([...rows]),
+    );
   }
 
   slideChanged(_event?: Event): void {

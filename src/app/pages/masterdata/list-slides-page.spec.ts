@@ -210,6 +210,55 @@ describe('list pages of projects and activity types', FIRST_RENDER, () => {
     expect(page.lastRows()).toEqual([projectRows[0]]);
   });
 
+  describe('only the latest search shows', () => {
+    const pages = [...family, ['ActivityPage', ActivityPage, 'activity']] as const;
+
+    /** A search as the user makes it: the activity page searches with the value its box took over. */
+    function searchFor(harness: ReturnType<typeof openListPage<AnyListPage>>, text: string): void {
+      const { page, element } = harness;
+      if (page instanceof ActivityPage) {
+        page.onBoxInput(new CustomEvent('ionInput', { detail: { value: text } }));
+        page.onSearchButton();
+      } else {
+        typeRaw(element, text);
+        page.search(searchBox(element));
+      }
+    }
+
+    it.each(pages)('%s: a late reply to an earlier search leaves the later hits', (_n, type) => {
+      const pending: Subject<Row[]>[] = [];
+      const harness = openListPage<AnyListPage>(type, {
+        prepare: (s) =>
+          (s.answers['search'] = () => {
+            const reply = new Subject<Row[]>();
+            pending.push(reply);
+            return reply;
+          }),
+      });
+      searchFor(harness, 'alpen');
+      searchFor(harness, 'kasse');
+      pending[1].next([projectRows[1]]);
+      pending[0].next([projectRows[0]]);
+      pending[0].error({ Message: 'late' });
+      expect(harness.page.searchRows()).toEqual([projectRows[1]]);
+    });
+
+    it.each(family)(
+      '%s: a slow reload of the search slide does not replace the hits of a search made since',
+      (_n, type) => {
+        const slow = new Subject<Row[]>();
+        const harness = openListPage<AnyListPage>(type);
+        harness.service.answers['search'] = () => slow;
+        harness.page.slideChanged(slideEvent(2));
+        harness.service.answers['search'] = () => of([projectRows[1]]);
+        searchFor(harness, 'kasse');
+        slow.next([projectRows[0]]);
+        expect(harness.page.searchRows()).toEqual([projectRows[1]]);
+        expect(harness.page.isSubmit()).toBe(true);
+      },
+    );
+  });
+
   it('on the browse pages a tap on a row text picks nothing', () => {
     for (const type of [ProjectPage, ActivityPage]) {
       const { page, nav, views } = openListPage<AnyListPage>(type, {

@@ -22,6 +22,7 @@ import { chevronBack, search } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { ToastService } from '../../core/toast.service';
 import { EMPTY_LIST_KEY } from '../../texts/kit-messages';
+import { LatestReply } from '../positions/latest-reply';
 import { BasePage } from '../../shared/base-page';
 import { NavParams } from '../../shared/nav-params';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
@@ -165,7 +166,8 @@ export const LIST_SLIDES_SCHEMAS = [CUSTOM_ELEMENTS_SCHEMA];
 /**
  * The family of list pages over favourites, last-used and search hits. The shown slide's title key is
  * `titlePage`; every slide change reloads that slide's list, and a favourite change reloads only the
- * list of the slide shown. Requests are neither queued nor cancelled: the reply that comes last wins.
+ * list of the slide shown. List loads are neither queued nor cancelled: the reply that comes last wins.
+ * Search hits are the exception: only the reply of the latest search is taken in.
  */
 @Directive()
 export abstract class ListSlidesPage<T extends ListRow>
@@ -192,6 +194,8 @@ export abstract class ListSlidesPage<T extends ListRow>
   /** Set by the first pick: the page is on its way out. */
   private leaving = false;
   private readonly slides = viewChild<ElementRef<HTMLElement>>('slides');
+  /** Searches and reloads of the search slide: a slow reply to an earlier text must not replace later hits. */
+  private readonly searches = new LatestReply();
 
   protected constructor(
     // eslint-disable-next-line @angular-eslint/prefer-inject -- a value from the derived page, no injection
@@ -308,20 +312,23 @@ export abstract class ListSlidesPage<T extends ListRow>
 
   /** The search slide shown again, or a favourite changed on it: the stored text is searched again. */
   protected reloadSearch(): void {
-    this.source
-      .search(this.keywords())
-      .subscribe({ next: (rows) => this.searchRows.set(rows), error: ignoreFailure });
+    this.runLatestSearch((rows) => this.searchRows.set(rows), ignoreFailure);
   }
 
   /** A search that marks the hit list as answered, also when it fails. */
   protected runSearch(): void {
-    this.source.search(this.keywords()).subscribe({
-      next: (rows) => {
+    this.runLatestSearch(
+      (rows) => {
         this.isSubmit.set(true);
         this.searchRows.set(rows);
       },
-      error: () => this.isSubmit.set(true),
-    });
+      () => this.isSubmit.set(true),
+    );
+  }
+
+  /** Searches with the stored text; a search still under way is dropped. */
+  protected runLatestSearch(onReply: (rows: T[]) => void, onFailure: () => void): void {
+    this.searches.run(this.source.search(this.keywords()), onReply, onFailure);
   }
 
   protected loadFavorites(): void {

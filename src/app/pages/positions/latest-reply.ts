@@ -13,9 +13,16 @@ export class LatestReply {
     destroyRef.onDestroy(() => this.current?.unsubscribe());
   }
 
-  run<T>(source: Observable<T>, onReply: (reply: T) => void): void {
+  /** `onFailure` runs only when the latest request fails; a dropped one reports nothing. */
+  run<T>(source: Observable<T>, onReply: (reply: T) => void, onFailure?: () => void): void {
+    this.cancel();
+    this.current = source.subscribe({ next: onReply, error: () => onFailure?.() });
+  }
+
+  /** Drops the request under way, if any: its reply will not be taken in. */
+  cancel(): void {
     this.current?.unsubscribe();
-    this.current = source.subscribe({ next: onReply, error: () => undefined });
+    this.current = undefined;
   }
 }
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Type } from '@angular/core';
-import { NEVER, Observable, of, throwError } from 'rxjs';
+import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AccountService } from '../../core/account.service';
 import { GlobalsService } from '../../core/globals.service';
@@ -117,6 +117,26 @@ describe('ChangePasswordPage', () => {
     page.validateGroup.controls.password.setValue('wrong');
     page.onValueChanged();
     expect(shown()).toEqual([]);
+    page.onValidate();
+    expect(account.changePassword).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a failure', (reply: Subject<unknown>) => reply.error({ Message: 'down' })],
+    ['the end without a reply (no network)', (reply: Subject<unknown>) => reply.complete()],
+  ])('sends one change at a time; the next tap after %s sends again', (_case, end) => {
+    const { page, account } = open(ChangePasswordPage);
+    const replies: Subject<unknown>[] = [];
+    account.changePassword.mockImplementation(() => {
+      const reply = new Subject<unknown>();
+      replies.push(reply);
+      return reply;
+    });
+    fill(page, 'old', 'new1', 'new1');
+    page.onValidate();
+    page.onValidate();
+    expect(account.changePassword).toHaveBeenCalledTimes(1);
+    end(replies[0]);
     page.onValidate();
     expect(account.changePassword).toHaveBeenCalledTimes(2);
   });
@@ -281,6 +301,30 @@ describe('UserDemoPage', () => {
     page.onSend(new Event('submit'));
     expect(toast.display).toHaveBeenCalledTimes(1);
     expect(nav.setRoot).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a reply without a user',
+      (reply: Subject<unknown>) => (reply.next(undefined), reply.complete()),
+    ],
+    ['a failure', (reply: Subject<unknown>) => reply.error({ Message: 'down' })],
+    ['the end without a reply (no network)', (reply: Subject<unknown>) => reply.complete()],
+  ])('sends one request at a time; the next tap after %s sends again', (_case, end) => {
+    const { page, account } = open(UserDemoPage);
+    const replies: Subject<unknown>[] = [];
+    account.demoLogin.mockImplementation(() => {
+      const reply = new Subject<unknown>();
+      replies.push(reply);
+      return reply;
+    });
+    page.form.setValue(typed);
+    page.onSend(new Event('submit'));
+    page.onSend(new Event('submit'));
+    expect(account.demoLogin).toHaveBeenCalledTimes(1);
+    end(replies[0]);
+    page.onSend(new Event('submit'));
+    expect(account.demoLogin).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -20,6 +20,7 @@ import { BasePage } from '../../shared/base-page';
 import { ChangePasswordModel } from '../../shared/models/account.model';
 import { NavParams } from '../../shared/nav-params';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
+import { settle } from '../../shared/settle';
 import { SETTINGS_STYLES } from './settings-actions';
 import { FormMessages, SETTINGS_HEADER_IMPORTS, settingsHeader } from './form-messages';
 
@@ -146,6 +147,8 @@ export class ChangePasswordPage extends BasePage implements OnDestroy {
 
   private readonly messages = new FormMessages(this.validateGroup);
   private revalidateTimer?: ReturnType<typeof setTimeout>;
+  /** A change is under way (or done and the page leaving): a second tap would send it twice. */
+  private sending = false;
 
   constructor() {
     super();
@@ -205,16 +208,18 @@ export class ChangePasswordPage extends BasePage implements OnDestroy {
   }
 
   onFormSubmit(): void {
-    if (this.globalsService.userConfigs.isDemo === true) {
+    if (this.sending || this.globalsService.userConfigs.isDemo === true) {
       return;
     }
     const model: ChangePasswordModel = {
       ...this.model,
       username: this.globalsService.currentUser?.userName,
     };
-    this.accountService.changePassword(model).subscribe({
+    this.sending = true;
+    settle(this.accountService.changePassword(model), {
       next: (authorization) => {
         if (!authorization) {
+          this.sending = false;
           this.refused();
           return;
         }
@@ -225,7 +230,7 @@ export class ChangePasswordPage extends BasePage implements OnDestroy {
         void this.navCtrl.setRoot('DashboardPage');
       },
       // The client has shown its alert; the page stays as it is.
-      error: () => undefined,
+      otherwise: () => (this.sending = false),
     });
   }
 

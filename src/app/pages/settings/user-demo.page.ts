@@ -12,6 +12,7 @@ import { ToastService } from '../../core/toast.service';
 import { DemoRequestModel } from '../../shared/models/account.model';
 import { NavController } from '../../shared/nav-controller';
 import { NavParams } from '../../shared/nav-params';
+import { settle } from '../../shared/settle';
 import { SETTINGS_STYLES } from './settings-actions';
 import { FormMessages, SETTINGS_HEADER_IMPORTS, settingsHeader } from './form-messages';
 
@@ -114,6 +115,8 @@ export class UserDemoPage {
   });
 
   private readonly messages = new FormMessages(this.form);
+  /** The request is under way (or answered and the page leaving): a second tap would send it twice. */
+  private sending = false;
 
   constructor() {
     addIcons({ chevronBack });
@@ -147,10 +150,15 @@ export class UserDemoPage {
 
   onFormSubmit(event: Event): void {
     event.preventDefault?.();
+    if (this.sending) {
+      return;
+    }
     const request: DemoRequestModel = { ...this.model };
-    this.accountService.demoLogin(request).subscribe({
+    this.sending = true;
+    settle(this.accountService.demoLogin(request), {
       next: (session) => {
         if (!session) {
+          this.sending = false;
           // No user in the reply: no session was installed, so the dashboard would only bounce to the login.
           this.toastService.display(DEMO_REFUSED, 'error');
           return;
@@ -158,7 +166,7 @@ export class UserDemoPage {
         void this.navCtrl.setRoot('DashboardPage');
       },
       // The client has shown its alert; the entries stay for another try.
-      error: () => undefined,
+      otherwise: () => (this.sending = false),
     });
   }
 }
