@@ -12,6 +12,8 @@ import {
   weekOf,
 } from './lists-support';
 import { bodiesOf, positionForm } from './position-support';
+import { expectLaidOut, openDashboard, tileByPage } from './dash-support';
+import { setPresence } from './presence-support';
 
 const SUMMARY = '/api/timeinfo/getworktimesummaryDateRange';
 const PRODUCTIVITY = '/api/worktime/getproductivity';
@@ -108,6 +110,50 @@ test.describe('today page', () => {
       call(PRODUCTIVITY, yesterday, yesterday),
       call(SUMMARY, yesterday, yesterday),
     ]);
+  });
+
+  test('opened from its tile on a day ending with a closed pair, it stays on its summary and no box takes the focus', async ({
+    page,
+    app,
+    mockApi,
+  }) => {
+    const session = await openDashboard(app, mockApi);
+    await setPresence(mockApi, session, dayOf(await browserToday(page)), [['08:00', '12:00']]);
+    await expectLaidOut(page);
+    await tileByPage(page, 'TodayPage').click();
+    const today = topPage(page);
+    await expect(page.locator('#velorin-nav > page-today')).toHaveCount(1);
+    // the presence slide holds the day's pair: its next from box is the one that opened empty
+    await expect(today.getByTestId('presence-until-0').locator('input').first()).toHaveValue(
+      '12:00',
+    );
+    // well past the editor's focus delay
+    await page.waitForTimeout(800);
+    await expect(today.getByTestId('page-title')).toHaveText('Time managment');
+    const placement = await today.locator('swiper-container').evaluate((container) => {
+      const slider = container as HTMLElement & { swiper: { activeIndex: number } };
+      const scrolled = [container, ...container.shadowRoot!.querySelectorAll('*')].some(
+        (element) => element.scrollLeft !== 0,
+      );
+      const summary = container.querySelector('[data-testid="slide-summary"]')!;
+      let focused: Element | null = document.activeElement;
+      while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+      return {
+        index: slider.swiper.activeIndex,
+        scrolled,
+        summaryLeft: Math.round(summary.getBoundingClientRect().left),
+        containerLeft: Math.round(container.getBoundingClientRect().left),
+        focused: focused?.closest('ion-input, input, textarea') ? focused.outerHTML : null,
+      };
+    });
+    expect(placement).toEqual({
+      index: 0,
+      scrolled: false,
+      summaryLeft: placement.containerLeft,
+      containerLeft: placement.containerLeft,
+      focused: null,
+    });
+    await expect(today.getByTestId('presence-save')).toHaveCount(0);
   });
 
   test('a presence save from the header reloads the presence slide', async ({

@@ -74,6 +74,19 @@ test.describe('presence time page', () => {
     await expect.poll(async () => presencePosts(await mockApi.log()).length).toBe(2);
   });
 
+  test('after reading a day whose last pair is closed, the next from box takes the focus', async ({
+    page,
+    app,
+    mockApi,
+  }) => {
+    const session = await mockApi.session('demo');
+    await setPresence(mockApi, session, MONDAY, [['08:00', '12:00']]);
+    await openPresencePage(page, app, mockApi);
+    await expect(timeBox(page, 'until', 0)).toHaveValue('12:00');
+    await expect(timeBox(page, 'from', 1)).toBeFocused();
+    await expect(timeBox(page, 'until', 1)).toBeDisabled();
+  });
+
   test('opens a month calendar from the label and reads the picked day', async ({
     page,
     app,

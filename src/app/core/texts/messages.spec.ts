@@ -13,6 +13,13 @@ describe('messages', () => {
     expect(messages.translate('No')).toBe('Nein');
   });
 
+  it('gives the document the language of the texts, for hyphenation', () => {
+    for (const language of ['fr', 'de']) {
+      messages.setLocale(language);
+      expect(document.documentElement.lang).toBe(language);
+    }
+  });
+
   it.each([
     ['a key that no source has', 'label_velorin_newer_server_key'],
     ['an empty key', ''],

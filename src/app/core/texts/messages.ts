@@ -38,6 +38,10 @@ export const messages = {
   },
   setLocale(lang: string): void {
     currentLocale.set(lang);
+    // The browser hyphenates and reads the texts by the document's language.
+    if (typeof document !== 'undefined' && lang) {
+      document.documentElement.lang = lang;
+    }
   },
   locale(): string {
     return currentLocale();

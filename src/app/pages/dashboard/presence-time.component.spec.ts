@@ -615,5 +615,31 @@ describe('PresenceTimeComponent', () => {
       expect(focus).toHaveBeenCalledTimes(1);
       expect(editor.dateTimeRange()[1].from.isDisable).toBe(false);
     });
+
+    // Boxes as a page of slides lays them out: the window is 1024 px wide, the clipping slider 390 px.
+    it.each([
+      { place: 'on the slide shown', box: [20, 100], clip: [0, 390], focused: true },
+      { place: 'on a slide beyond the window', box: [1190, 1270], clip: undefined, focused: false },
+      { place: 'on a slide the slider clips', box: [410, 490], clip: [0, 390], focused: false },
+      { place: 'half out of the slider', box: [350, 430], clip: [0, 390], focused: false },
+    ])('moves the focus only to a box in view: $place', ({ box, clip, focused }) => {
+      vi.useFakeTimers();
+      const { fixture } = withDay([['08:00', '12:00']]);
+      const host = fixture.nativeElement as HTMLElement;
+      const opened = host.querySelector('ion-input[data-box="1-from"]') as HTMLIonInputElement;
+      const focus = vi.fn();
+      opened.setFocus = focus;
+      const place = (element: HTMLElement, [left, right]: number[]) => {
+        element.getBoundingClientRect = () =>
+          ({ left, right, width: right - left, top: 100, bottom: 140, height: 40 }) as DOMRect;
+      };
+      place(opened, box);
+      if (clip) {
+        host.style.overflowX = 'hidden';
+        place(host, clip);
+      }
+      vi.advanceTimersByTime(FOCUS_DELAY_MS);
+      expect(focus).toHaveBeenCalledTimes(focused ? 1 : 0);
+    });
   });
 });

@@ -391,7 +391,12 @@ export class PresenceTimeComponent implements OnInit, OnDestroy {
     const key = opened[opened.length - 1];
     clearTimeout(this.focusTimer);
     this.focusTimer = setTimeout(() => {
-      void this.boxElement(key)?.setFocus?.();
+      const box = this.boxElement(key);
+      // On a page of slides the editor may stand on a slide out of view, and a focus there would
+      // scroll the slider over to it.
+      if (box && isWithinVisibleWidth(box)) {
+        void box.setFocus?.();
+      }
     }, FOCUS_DELAY_MS);
   }
 
@@ -622,6 +627,43 @@ export class PresenceTimeComponent implements OnInit, OnDestroy {
     // 24:00 lies after every time of the day, so nothing can be picked.
     return bound >= '24:00' ? `2000-01-02T00:00` : `${PICKER_DAY}T${bound}`;
   }
+}
+
+const CLIPPING_OVERFLOW = new Set(['hidden', 'clip', 'auto', 'scroll']);
+
+/**
+ * Whether the element lies across its whole width inside the window and inside every box that clips
+ * it, slotted elements followed through their slots. Only the width counts: slides lie side by side,
+ * and a page scrolls a focused box into view from above or below by itself.
+ */
+function isWithinVisibleWidth(element: HTMLElement): boolean {
+  const view = element.ownerDocument.defaultView;
+  if (!view) {
+    return false;
+  }
+  const { left, right } = element.getBoundingClientRect();
+  let clipLeft = 0;
+  let clipRight = view.innerWidth;
+  for (let node = flatParent(element); node; node = flatParent(node)) {
+    if (CLIPPING_OVERFLOW.has(view.getComputedStyle(node).overflowX)) {
+      const clip = node.getBoundingClientRect();
+      clipLeft = Math.max(clipLeft, clip.left);
+      clipRight = Math.min(clipRight, clip.right);
+    }
+  }
+  // Half a pixel for rounding of fractional layouts.
+  return left >= clipLeft - 0.5 && right <= clipRight + 0.5;
+}
+
+function flatParent(node: Element): Element | null {
+  if (node.assignedSlot) {
+    return node.assignedSlot;
+  }
+  if (node.parentElement) {
+    return node.parentElement;
+  }
+  const root = node.getRootNode();
+  return root instanceof ShadowRoot ? root.host : null;
 }
 
 /** The navigation's day (a date or a server date text, read as that local day), else today. */

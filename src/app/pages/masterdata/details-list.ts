@@ -23,7 +23,7 @@ export const DETAILS_LIST_TEMPLATE = `
       @for (row of list; track $index) {
         <ion-item class="details-row">
           <ion-label class="details-label">{{ row.label }}</ion-label>
-          <div slot="end" class="details-value" [class.cut]="row.cut">
+          <div class="details-value" [class.cut]="row.cut">
             @if (row.value.kind === 'address') {
               <a
                 class="details-link"
@@ -54,14 +54,20 @@ export const DETAILS_LIST_TEMPLATE = `
   }
 `;
 
+/* Label and value share the row's main box: the label keeps its width, the value wraps in the rest. */
 export const DETAILS_LIST_STYLES = `
   .details-label {
     flex: 0 0 auto;
     white-space: nowrap;
   }
   .details-value {
-    margin-inline-start: 12px;
+    flex: 0 1 auto;
+    min-width: 0;
+    margin-inline-start: auto;
+    padding-inline-start: 12px;
     text-align: end;
+    overflow-wrap: break-word;
+    hyphens: auto;
   }
   .details-value.cut {
     max-width: 200px;

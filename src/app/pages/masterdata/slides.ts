@@ -11,7 +11,8 @@ const PAGER_STYLES = `
     position: absolute;
     left: 0;
     right: 0;
-    bottom: 0;
+    /* the library's own rule sets the offset, and outranks a plain one here */
+    --swiper-pagination-bottom: 0px;
     height: ${PAGER_HEIGHT_PX}px;
     display: flex;
     align-items: center;

@@ -9,7 +9,8 @@ const PAGER_STYLES = `
     position: absolute;
     left: 0;
     right: 0;
-    bottom: 6px;
+    /* the library's own rule sets the offset, and outranks a plain one here */
+    --swiper-pagination-bottom: 6px;
     text-align: center;
     z-index: 10;
   }
