@@ -250,6 +250,11 @@ export async function startMockApi(opts: MockApiOptions = {}): Promise<MockApiSe
       req.socket.destroy();
       return true;
     }
+    if (script.hang) {
+      // Ends with the connection: the client giving up, or the server closing.
+      await new Promise<void>((resolve) => res.once('close', resolve));
+      return true;
+    }
     const hasBody = 'body' in script;
     if (script.status === undefined && !hasBody) return false;
     const status = script.status ?? 200;
