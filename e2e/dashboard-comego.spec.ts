@@ -144,6 +144,47 @@ test.describe('come/go tile', () => {
     await expect(comeGo(page)).not.toHaveClass(/disabled/);
   });
 
+  test('a post that never answers fails after its time limit: alert, no panel, the tile usable again', async ({
+    page,
+    app,
+    mockApi,
+  }) => {
+    await openAt(page, app, mockApi, at('08:00:10'));
+    await mockApi.script({ method: 'POST', path: '/api/timeinfo/setinout', hang: true, times: 1 });
+    const alert = page.locator(`ion-alert.${DIALOG_CLASSES.alert}`);
+    const panel = page.getByTestId('panel-loading');
+    await comeGo(page).click();
+    await expect.poll(async () => (await posts(mockApi)).length).toBe(1);
+    await expect(panel).toBeVisible();
+    await expect(comeGo(page)).toHaveClass(/disabled/);
+
+    await page.clock.runFor(29_000);
+    await expect(panel).toBeVisible();
+    await expect(alert).toHaveCount(0);
+    await page.clock.runFor(1_000);
+    await expect(alert).toBeVisible();
+    await expect(alert.locator('.alert-title')).toHaveText(textOf('label_velorin_error'));
+    await expect(alert.locator('.alert-message')).toHaveText(
+      textOf('label_velorin_http_failure_response'),
+    );
+    await expect(panel).toHaveCount(0);
+    await expect(comeGo(page)).not.toHaveClass(/disabled/);
+    await expect(comeGo(page).locator('.tile-caption')).toHaveText(
+      textOf('label_velorin_come_lbl'),
+    );
+
+    await alert.locator(`.${DIALOG_CLASSES.alertOk}`).click();
+    await expect(alert).toHaveCount(0);
+    await comeGo(page).click();
+    await expect
+      .poll(() => postedRows(mockApi))
+      .toEqual([
+        [{ TimeFrom: `${DAY} 08:00`, SortOrder: 0 }],
+        [{ TimeFrom: `${DAY} 08:00`, SortOrder: 0 }],
+      ]);
+    await expect(comeGo(page).locator('.tile-caption')).toHaveText(textOf('label_velorin_go_lbl'));
+  });
+
   test('a tap just after midnight reads the new day and posts under it', async ({
     page,
     app,

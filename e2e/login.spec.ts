@@ -542,3 +542,46 @@ test.describe('two codes picked one after the other', () => {
 
 /** A second user of the mock's seed. */
 const SECOND_USER = { name: 'anna', password: 'anna123' };
+
+test.describe('the page address and markup', () => {
+  const hostile = '<img src=x onerror="window.__markupRan = 1"><b>bold</b> refused';
+  const kitSettings = (page: Page): Promise<unknown[]> =>
+    page.evaluate(() => {
+      const config = (window as unknown as { Ionic: { config: { get(key: string): unknown } } })
+        .Ionic.config;
+      return [config.get('innerHTMLTemplatesEnabled'), config.get('sanitizerEnabled')];
+    });
+
+  for (const query of [
+    'ionic:innerHTMLTemplatesEnabled=1&ionic:sanitizerEnabled=',
+    'ionic:innerHTMLTemplatesEnabled=true&ionic:sanitizerEnabled=false&ionic:persistConfig=true',
+  ]) {
+    test(`?${query}: a server message shows as text and runs nothing`, async ({
+      page,
+      app,
+      mockApi,
+    }) => {
+      await app.seedStore({});
+      await page.goto(`${mockApi.url}?${query}`);
+      await expect(company(page)).toHaveValue('Demo');
+      await mockApi.script({
+        method: 'POST',
+        path: '/api/Login',
+        body: { Success: false, Message: hostile },
+        times: 1,
+      });
+      await typeLogin(page, 'demo', 'demo');
+      await page.locator('#btnLogin').click();
+      const message = page.locator('ion-alert .alert-message');
+      await expect(message).toHaveText(hostile);
+      await expect(message.locator('img, b')).toHaveCount(0);
+      expect(await page.evaluate(() => '__markupRan' in window)).toBe(false);
+      // the kit's own settings, which its toasts and other overlays read as well
+      expect(await kitSettings(page)).toEqual([false, true]);
+      // a start that reads the settings the kit kept for the session
+      await page.goto(mockApi.url);
+      await expect(company(page)).toHaveValue('Demo');
+      expect(await kitSettings(page)).toEqual([false, true]);
+    });
+  }
+});

@@ -27,7 +27,8 @@ export interface LoggedRequest {
 
 /**
  * A scripted reply for one path (and method, when given). Without `times` it holds until the next
- * reset. `drop` closes the connection without an answer; `delayMs` alone delays the normal route.
+ * reset. `drop` closes the connection without an answer; `hang` never answers and keeps the connection
+ * open until the client gives up; `delayMs` alone delays the normal route.
  * A `body` text is sent as it stands, so that tests can send replies that are no JSON.
  */
 export interface Script {
@@ -36,6 +37,7 @@ export interface Script {
   status?: number;
   body?: unknown;
   drop?: boolean;
+  hang?: boolean;
   delayMs?: number;
   times?: number;
 }
@@ -94,7 +96,7 @@ export class TestControls {
     if (!isRecord(input) || typeof input['path'] !== 'string' || !input['path'].startsWith('/')) {
       return 'A script needs a "path" beginning with "/".';
     }
-    const { method, status, delayMs, times, drop } = input;
+    const { method, status, delayMs, times, drop, hang } = input;
     if (method !== undefined && typeof method !== 'string') return '"method" must be a text.';
     if (
       status !== undefined &&
@@ -111,6 +113,7 @@ export class TestControls {
     if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1))
       return '"times" must be a whole number above 0.';
     if (drop !== undefined && typeof drop !== 'boolean') return '"drop" must be true or false.';
+    if (hang !== undefined && typeof hang !== 'boolean') return '"hang" must be true or false.';
     const script = input as unknown as Script;
     this.scripts.push({ ...script, key: routeKey(script.path), left: script.times ?? Infinity });
     return undefined;

@@ -169,6 +169,20 @@ export async function startMockApi(opts: MockApiOptions = {}): Promise<MockApiSe
   /** The origins of this server's own pages, and those that may also call its Web API; set once it listens. */
   let ownOrigins = new Set<string>();
   let corsOrigins = new Set<string>();
+  let ownHostNames = new Set<string>();
+  let port = 0;
+
+  /** Whether a request is addressed to this server under one of its own names and its port. */
+  const isOwnHost = (hostHeader: string | undefined): boolean => {
+    if (!hostHeader) return false;
+    let target: URL;
+    try {
+      target = new URL(`http://${hostHeader}`);
+    } catch {
+      return false;
+    }
+    return ownHostNames.has(target.hostname) && (target.port || '80') === String(port);
+  };
 
   const sleep = (ms: number): Promise<void> =>
     new Promise((resolve) => {
@@ -236,6 +250,11 @@ export async function startMockApi(opts: MockApiOptions = {}): Promise<MockApiSe
       req.socket.destroy();
       return true;
     }
+    if (script.hang) {
+      // Ends with the connection: the client giving up, or the server closing.
+      await new Promise<void>((resolve) => res.once('close', resolve));
+      return true;
+    }
     const hasBody = 'body' in script;
     if (script.status === undefined && !hasBody) return false;
     const status = script.status ?? 200;
@@ -277,7 +296,9 @@ export async function startMockApi(opts: MockApiOptions = {}): Promise<MockApiSe
         sendJson(res, 404, { Message: 'The test controls are off.' });
         return;
       }
-      if (origin && !ownOrigins.has(origin)) {
+      // A page under another name that resolves to this machine is same-origin with itself, sends no
+      // foreign Origin on a read and would get the log with its session headers: its Host header gives it away.
+      if ((origin && !ownOrigins.has(origin)) || !isOwnHost(req.headers.host)) {
         sendJson(res, 403, { Message: "The test controls answer this server's own pages only." });
         return;
       }
@@ -365,11 +386,12 @@ export async function startMockApi(opts: MockApiOptions = {}): Promise<MockApiSe
       resolve();
     });
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   url = `http://${host}:${port}/`;
-  ownOrigins = new Set(
-    [host, 'localhost', ...(opts.appHosts ?? [])].map((name) => `http://${name}:${port}`),
+  ownHostNames = new Set(
+    [host, 'localhost', ...(opts.appHosts ?? [])].map((name) => name.toLowerCase()),
   );
+  ownOrigins = new Set([...ownHostNames].map((name) => `http://${name}:${port}`));
   corsOrigins = new Set([...ownOrigins, ...(opts.corsOrigins ?? devServerOrigins)]);
 
   return {

@@ -150,6 +150,27 @@ describe('scripted replies', () => {
     assert.deepEqual(answer.body, { Version: '2.0' });
   });
 
+  it('holds a request unanswered until the client gives up', async () => {
+    await mock.control('POST', '/__test/script', {
+      path: '/api/utility/getversion',
+      hang: true,
+      times: 1,
+    });
+    const started = Date.now();
+    await assert.rejects(
+      fetch(`${mock.url}api/utility/getversion?api-version=2.0`, {
+        signal: AbortSignal.timeout(1500),
+      }),
+      { name: 'TimeoutError' },
+    );
+    assert.ok(Date.now() - started >= 1400, 'no answer came before the client gave up');
+    assert.deepEqual(
+      (await mock.call('GET', '/api/utility/getversion')).body,
+      { Version: '2.0' },
+      'the next call is answered',
+    );
+  });
+
   it('refuses malformed scripts', async () => {
     for (const script of [
       {},
@@ -157,6 +178,7 @@ describe('scripted replies', () => {
       { path: '/api/x', status: 42 },
       { path: '/api/x', times: 0 },
       { path: '/api/x', delayMs: -1 },
+      { path: '/api/x', hang: 'yes' },
     ]) {
       assert.equal(
         (await mock.control('POST', '/__test/script', script)).status,

@@ -246,6 +246,51 @@ describe('CORS for the desktop browser', () => {
     assert.equal(fromOwnPage.status, 200);
   });
 
+  it('answers the test controls only under its own host names, so a rebound name reads nothing', async () => {
+    const server = await startMockApi({
+      port: 0,
+      staticDir: '/nonexistent',
+      testControls: true,
+      appHosts: ['velorin.test'],
+    });
+    const send = (method: string, route: string, host: string): Promise<number> =>
+      new Promise((resolve, reject) => {
+        request(
+          { host: '127.0.0.1', port: server.port, method, path: route, headers: { Host: host } },
+          (res) => {
+            res.resume();
+            res.on('end', () => resolve(res.statusCode ?? 0));
+          },
+        )
+          .on('error', reject)
+          .end();
+      });
+    try {
+      const port = server.port;
+      const cases: [string, number][] = [
+        [`127.0.0.1:${port}`, 200],
+        [`localhost:${port}`, 200],
+        [`LocalHost:${port}`, 200],
+        [`velorin.test:${port}`, 200],
+        [`evil.example:${port}`, 403],
+        [`127.0.0.1.evil.example:${port}`, 403],
+        [`localhost.:${port}`, 403],
+        ['evil.example', 403],
+      ];
+      for (const [host, status] of cases) {
+        for (const [method, route] of [
+          ['GET', '/__test/log'],
+          ['GET', '/__test/session?user=demo'],
+          ['POST', '/__test/reset'],
+        ]) {
+          assert.equal(await send(method, route, host), status, `${method} ${route} as ${host}`);
+        }
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
   it('counts further host names of its own pages as given', async () => {
     const server = await startMockApi({
       port: 0,

@@ -18,7 +18,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
     ),
-    // Every setting of the page framework keeps its default.
+    // Every setting of the page framework keeps its default; markup in its texts stays off whatever the address says.
     provideIonic(),
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'USD' },
     provideLinkTable(),

@@ -52,12 +52,14 @@ describe('AttachmentService', () => {
     ],
   ];
 
-  it.each(table)('%s sends its request', async (_name, call, verb, path, data) => {
+  it.each(table)('%s sends its request', async (name, call, verb, path, data) => {
     await firstValueFrom(call(service));
     expect(invoke.calls).toHaveLength(1);
     const [sent] = invoke.calls;
     expect([sent.verb, sent.path]).toEqual([verb, path]);
     expect(sent.keys).toEqual(Object.keys(data ?? {}));
     expect(sent.data).toEqual(data);
+    // only the upload may wait longer for its answer
+    expect(sent.isUpload).toBe(name === 'add');
   });
 });

@@ -32,6 +32,7 @@ export class AttachmentService {
       this.invokeService.post<unknown>({
         path: '/api/attachment/createattachment',
         data: attachment,
+        isUpload: true,
       }),
     );
   }

@@ -471,6 +471,120 @@ describe('InvokeService', () => {
     });
   });
 
+  describe('time limit', () => {
+    const url = `http://srv.test/api/x?api-version=2.0&time=${T}`;
+    const table: {
+      name: string;
+      runMode: RunMode;
+      verb: HttpVerb;
+      isUpload?: boolean;
+      limit: number;
+      locale?: string;
+      failure: string;
+    }[] = [
+      {
+        name: 'a read',
+        runMode: 'core',
+        verb: 'GET',
+        limit: 30_000,
+        failure: 'No answer within 30 s',
+      },
+      {
+        name: 'a write',
+        runMode: 'core',
+        verb: 'PUT',
+        limit: 30_000,
+        failure: 'No answer within 30 s',
+      },
+      {
+        name: 'an upload',
+        runMode: 'core',
+        verb: 'POST',
+        isUpload: true,
+        limit: 120_000,
+        failure: 'No answer within 120 s',
+      },
+      {
+        name: 'a read once the server texts are loaded',
+        runMode: 'core',
+        verb: 'GET',
+        limit: 30_000,
+        locale: AFTER_SERVER_TEXTS,
+        failure: NO_ANSWER,
+      },
+      {
+        name: 'a read',
+        runMode: 'native',
+        verb: 'GET',
+        limit: 30_000,
+        failure: 'No answer within 30 s',
+      },
+      {
+        name: 'an upload',
+        runMode: 'native',
+        verb: 'POST',
+        isUpload: true,
+        limit: 120_000,
+        failure: 'No answer within 120 s',
+      },
+    ];
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    });
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each(table)(
+      '$runMode: $name that gets no answer fails as unanswered after its limit',
+      async (row) => {
+        setup(row.runMode);
+        if (row.locale) {
+          messages.setLocale(row.locale);
+        }
+        nativeHttp.answer = () => new Promise<NativeHttpResponse>(() => undefined);
+        const outcome = watch(send(row.verb, { path: '/api/x', isUpload: row.isUpload }));
+        const sent = row.runMode === 'native' ? undefined : httpMock.expectOne(() => true);
+        await vi.advanceTimersByTimeAsync(row.limit - 1);
+        expect(outcome).toEqual({ values: [], completed: false });
+        expect([counts, alerts, sent?.cancelled ?? false]).toEqual([[1], [], false]);
+
+        await vi.advanceTimersByTimeAsync(1);
+        expect(outcome).toEqual({ values: [], error: { Message: row.failure }, completed: false });
+        expect(alerts).toEqual([[row.failure, 'label_velorin_error']]);
+        expect(counts).toEqual([1, -1]);
+        if (sent) {
+          expect(sent.cancelled).toBe(true);
+        }
+      },
+    );
+
+    it('web: an answer within the limit is delivered and nothing fails later', async () => {
+      setup('core');
+      const outcome = watch(invoke.get({ path: '/api/x' }));
+      await vi.advanceTimersByTimeAsync(29_000);
+      httpMock.expectOne(url).flush({ ID: 1 });
+      await vi.advanceTimersByTimeAsync(200_000);
+      expect(outcome).toEqual({ values: [{ ID: 1 }], completed: true });
+      expect([counts, alerts]).toEqual([[1, -1], []]);
+    });
+
+    it('native: an answer after the limit changes nothing', async () => {
+      setup('native');
+      let answer: (response: NativeHttpResponse) => void = () => undefined;
+      nativeHttp.answer = () => new Promise((resolve) => (answer = resolve));
+      const outcome = watch(invoke.put({ path: '/api/x', data: { a: 1 } }));
+      await vi.advanceTimersByTimeAsync(30_000);
+      answer({ status: 200, headers: {}, data: '{"ID":1}' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(outcome.values).toEqual([]);
+      expect(outcome.error).toEqual({ Message: 'No answer within 30 s' });
+      expect([counts, alerts.length]).toEqual([[1, -1], 1]);
+    });
+  });
+
   describe('without network', () => {
     it.each<RunMode>(['core', 'native'])(
       '%s: alerts, sends and counts nothing, and ends without value or failure',

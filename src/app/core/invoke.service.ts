@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { AsyncSubject, EMPTY, Observable } from 'rxjs';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { AsyncSubject, EMPTY, Observable, TimeoutError, from, timeout } from 'rxjs';
 import { NativeHttp, NativeHttpResponse, HttpVerb } from '../platform/native-http';
 import { PlatformInfo } from '../platform/platform-info.service';
 import { ALERT } from '../shared/dialogs';
@@ -26,6 +26,18 @@ interface CallFailure {
 
 const ERROR_TITLE = 'label_velorin_error';
 
+/** How long a call waits for its answer, in ms, before it fails as unanswered. */
+export interface WebApiTimeLimits {
+  call: number;
+  /** Receipt uploads: a few megabytes over a phone's connection. */
+  upload: number;
+}
+
+export const WEB_API_TIME_LIMITS = new InjectionToken<WebApiTimeLimits>('Web API time limits', {
+  providedIn: 'root',
+  factory: () => ({ call: 30_000, upload: 120_000 }),
+});
+
 /**
  * The one Web API client. Each verb sends at once and hands back a shared result that delivers one value, or
  * fails once with ApiError after the alert has been shown, or ends empty when there is no network.
@@ -39,6 +51,7 @@ export class InvokeService {
   private readonly networkService = inject(NetworkService);
   private readonly globalsService = inject(GlobalsService);
   private readonly alert = inject(ALERT);
+  private readonly timeLimits = inject(WEB_API_TIME_LIMITS);
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   get<T = any>(request: ApiRequest): Observable<T> {
@@ -83,27 +96,47 @@ export class InvokeService {
     const result = new AsyncSubject<T>();
     const succeed = (reply: unknown): void => this.deliver(reply, counted, result);
     const fail = (failure: CallFailure): void => this.fail(failure, counted, result);
+    // A server or connection that never answers must not hold the loading panel and the caller for good.
+    const limit = request.isUpload ? this.timeLimits.upload : this.timeLimits.call;
+    const unanswered: CallFailure = {
+      message: `No answer within ${Math.round(limit / 1000)} s`,
+      status: 0,
+      name: 'TimeoutError',
+    };
     if (mode === 'native') {
-      this.nativeHttp
-        .request({
+      // The plug-in cannot be cancelled: a late answer finds the call already ended and is dropped.
+      from(
+        this.nativeHttp.request({
           method,
           url: request.path,
           headers,
           body: hasBody(method) ? JSON.stringify(request.data ?? {}) : undefined,
-        })
-        .then(
-          (response) => readNativeResponse(response, request.path, succeed, fail),
-          (error: unknown) =>
-            fail({ message: errorMessage(error), status: 0, name: errorName(error) }),
-        );
+        }),
+      )
+        .pipe(timeout(limit))
+        .subscribe({
+          next: (response) => readNativeResponse(response, request.path, succeed, fail),
+          error: (error: unknown) =>
+            fail(
+              error instanceof TimeoutError
+                ? unanswered
+                : { message: errorMessage(error), status: 0, name: errorName(error) },
+            ),
+        });
     } else {
+      // Giving up unsubscribes, which aborts the request.
       this.http
         .request(method, singleSlashAtJoin(base, request.path), {
           headers: new HttpHeaders(headers),
           body: hasBody(method) ? (request.data ?? null) : null,
           responseType: 'json',
         })
-        .subscribe({ next: succeed, error: (error: unknown) => fail(webFailure(error)) });
+        .pipe(timeout(limit))
+        .subscribe({
+          next: succeed,
+          error: (error: unknown) =>
+            fail(error instanceof TimeoutError ? unanswered : webFailure(error)),
+        });
     }
     return result.asObservable();
   }

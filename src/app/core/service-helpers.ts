@@ -1,4 +1,5 @@
 import { Observable, ReplaySubject, map } from 'rxjs';
+import { isRecord } from '../shared/guards';
 
 /**
  * Starts `source` at once and hands out its outcome to any number of later subscribers.
@@ -11,9 +12,12 @@ export function runNow<T>(source: Observable<T>): Observable<T> {
   return outcome.asObservable();
 }
 
-/** An empty reply reaches the services as an empty record; list callers want a list. */
+/**
+ * An empty reply reaches the services as an empty record; list callers want a list, and of records only:
+ * a null (or any other non-record) row would throw in every template and handler that reads its fields.
+ */
 export function asList<T>(reply: T[] | unknown): T[] {
-  return Array.isArray(reply) ? (reply as T[]) : [];
+  return Array.isArray(reply) ? (reply.filter(isRecord) as T[]) : [];
 }
 
 interface FavoriteRow {

@@ -10,6 +10,7 @@ export interface RecordedCall {
   /** Query keys (GET, DELETE) or body fields, in record order. */
   keys: string[];
   data: ApiRequest['data'];
+  isUpload: boolean;
 }
 
 type Answer = () => Observable<unknown>;
@@ -67,7 +68,13 @@ export class RecordingInvoke implements Pick<InvokeService, Verb> {
 
   private record<T>(verb: Verb, request: ApiRequest): Observable<T> {
     const data = request.data === undefined ? undefined : structuredClone(request.data);
-    this.calls.push({ verb, path: request.path, keys: data ? Object.keys(data) : [], data });
+    this.calls.push({
+      verb,
+      path: request.path,
+      keys: data ? Object.keys(data) : [],
+      data,
+      isUpload: request.isUpload === true,
+    });
     const key = request.path.split('?')[0];
     const list = this.answers.get(key) ?? [];
     const queued = list.length > 1 ? list.shift() : list[0];

@@ -5,6 +5,8 @@ export interface ApiRequest {
   data?: object;
   /** Counted on the loading panel; defaults to true. */
   isLoading?: boolean;
+  /** A file upload: it may take longer before the call is given up as unanswered. */
+  isUpload?: boolean;
 }
 
 /** Optional status fields any reply record may carry. */
