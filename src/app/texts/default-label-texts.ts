@@ -79,8 +79,8 @@ export const defaultLabelTexts: LabelTextPair[] = [
   { label: 'label_velorin_demo_product_required', text: 'Product in use is required' },
   { label: 'label_velorin_demo_btn_send', text: 'Send' },
   {
-    label: 'label_velorin_settings_diff_posting_lbl',
-    text: 'Difference posting rules',
+    label: 'label_velorin_settings_diff_specification_lbl',
+    text: 'Difference posting specifications',
   },
   { label: 'label_velorin_settings_favorite_mngm_lbl', text: 'Favorites management' },
   { label: 'label_velorin_settings_touchentry_default_lbl', text: 'Touch entry default' },
