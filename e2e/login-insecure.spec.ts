@@ -28,4 +28,12 @@ test('without a secure context keep-logged-in is off and disabled, and the login
   await page.locator('#txtPassword input').fill('demo');
   await page.locator('#btnLogin').click();
   await expect(page.locator('page-dashboard')).toBeAttached();
+
+  // the connection-properties page's save-login box follows the same rule
+  await page.goto(`${origin}#/page-properties`);
+  await page.reload();
+  const saveLogin = page.getByTestId('properties-save-login');
+  await expect(saveLogin).toBeVisible();
+  await expect(saveLogin).toHaveJSProperty('disabled', true);
+  await expect(saveLogin).toHaveJSProperty('checked', false);
 });

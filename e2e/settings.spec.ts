@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { encryptPassword } from '../src/app/core/encrypt-password';
 import { expect, storedValue, test, writeStore, type MockApi } from './fixtures';
 import { defaultLabelTexts } from '../src/app/texts/default-label-texts';
+import { asServerLanguage, serverText } from '../mock-api/label-texts';
 import { apiPaths, stack, topPage } from './masterdata-support';
 import { openInEnglish as startSession } from './presence-support';
 
@@ -51,6 +52,31 @@ test.describe('settings page', () => {
     await page.waitForTimeout(300);
     expect(await apiPaths(mockApi)).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('settings-profile.png') });
+  });
+
+  test("heads the configuration slide with the server's text of its key", async ({
+    page,
+    app,
+    mockApi,
+  }) => {
+    // no cached texts: the page shows what the server answered for the keys the app asked about
+    const session = await mockApi.session('demo');
+    await app.seedStore({
+      userCurrent: session.userInfo,
+      authorization: JSON.stringify(session.authorization),
+    });
+    await app.open('page-user-configs');
+    const slides = page.locator('page-user-configs swiper-container');
+    await expect(slides).toBeVisible();
+    await slides.evaluate((element) => {
+      (element as unknown as { swiper: { slideNext(): void } }).swiper.slideNext();
+    });
+    const language = asServerLanguage(session.authorization.languageUI)!;
+    const heading = serverText('label_velorin_settings_diff_specification_lbl', language);
+    expect(heading).toBeTruthy();
+    await expect(page.getByTestId('slide-configs').locator('ion-item-divider').first()).toHaveText(
+      heading!,
+    );
   });
 
   test('stores the default project and activity type picked on the selection pages, whole', async ({

@@ -129,6 +129,34 @@ test.describe('touch recording', () => {
     );
   });
 
+  test('a favourite project without client shows its alias and a stroke from it opens the form with it', async ({
+    page,
+    app,
+    mockApi,
+  }) => {
+    const finger = await openTouchRecording(page, app, mockApi);
+    const internal = projectTiles(page).filter({ hasText: 'Interne Sitzungen' });
+    await expect(internal).toHaveCount(1);
+    expect(await tileText(internal)).toBe('Interne Sitzungen');
+    await expect(internal).toHaveCSS('background-color', 'rgb(106, 132, 191)');
+    const activityName = (
+      await activityTiles(page).first().locator('.tile-title').textContent()
+    )?.trim();
+
+    await finger.down(await centre(internal));
+    await finger.moveTo(await centre(activityTiles(page).first()));
+    await page.waitForTimeout(700);
+    await finger.moveTo(await centre(quickButtons(page).nth(3)));
+    await mockApi.clearLog();
+    await finger.up();
+    await expectStack(page, ['page-touch-record', 'page-position']);
+    expect(await handedOver(page, mockApi)).toEqual({
+      project: 'Interne Sitzungen',
+      activity: activityName,
+      quantity: 1,
+    });
+  });
+
   test('an early release, a release away from the quick row and an interrupted dwell open nothing', async ({
     page,
     app,

@@ -139,7 +139,7 @@ const table: Record<string, Texts> = {
   ],
   demo_title: ['Demozugang', 'Demo access', 'Accès démo', 'Accesso demo'],
   demo_btn_send: ['Senden', 'Send', 'Envoyer', 'Invia'],
-  settings_diff_posting_lbl: [
+  settings_diff_specification_lbl: [
     'Vorgaben für Differenzbuchungen',
     'Difference posting rules',
     'Paramètres des écritures de différence',

@@ -1,20 +1,36 @@
 import { Injectable } from '@angular/core';
-import { FilePicker } from '@capawesome/capacitor-file-picker';
+import { FilePicker, type PickedFile } from '@capawesome/capacitor-file-picker';
 
-/** A file picked on the phone: its native path and its content. */
+/** A file picked on the phone, as the chooser describes it; a field it left out is empty. */
 export interface PickedDeviceFile {
-  /** The native path; the receipt's name and kind are read from it. */
+  /** The name the chooser shows (on Android the document's display name). */
+  name: string;
+  mimeType: string;
+  /** The native address: content:// on Android, a file URL on iOS. */
   path: string;
   /** The content as base64 without a data-URL prefix. */
   base64: string;
 }
 
-/** Raised when the chooser hands back a file without a native path (the path resolver failed). */
+/** Raised when the chooser hands back a file with neither a name nor a path. */
 export class FilePathError extends Error {
   constructor(readonly detail: Record<string, unknown>) {
-    super('The picked file has no path');
+    super('The picked file has neither a name nor a path');
     this.name = 'FilePathError';
   }
+}
+
+/** The plug-in's record of one pick; its fields are missing wherever the system could not tell them. */
+export function deviceFileOf(file: Partial<PickedFile>): PickedDeviceFile {
+  if (!file.name && !file.path) {
+    throw new FilePathError({ name: file.name, mimeType: file.mimeType });
+  }
+  return {
+    name: file.name ?? '',
+    mimeType: file.mimeType ?? '',
+    path: file.path ?? '',
+    base64: file.data ?? '',
+  };
 }
 
 /** Android's system file chooser for receipts (PDF or image). Browsers use a plain file input instead. */
@@ -28,12 +44,6 @@ export class ReceiptFilePicker {
       readData: true,
     });
     const file = files[0];
-    if (!file) {
-      return undefined;
-    }
-    if (!file.path) {
-      throw new FilePathError({ name: file.name, mimeType: file.mimeType });
-    }
-    return { path: file.path, base64: file.data ?? '' };
+    return file ? deviceFileOf(file) : undefined;
   }
 }

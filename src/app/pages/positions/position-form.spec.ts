@@ -1,4 +1,6 @@
+import type { PickedFile } from '@capawesome/capacitor-file-picker';
 import { describe, expect, it } from 'vitest';
+import { FilePathError, deviceFileOf } from '../../platform/file-picker';
 import { ExpenseReceiptState, FileType, LogSpread } from '../../shared/models/position.model';
 import { round4 } from '../../shared/time-utils';
 import {
@@ -9,6 +11,7 @@ import {
   mergeCompletion,
   readServerVerdicts,
   receiptOfDevicePath,
+  receiptOfPickedFile,
 } from './position-form';
 
 const labels: Record<string, string> = {
@@ -133,6 +136,98 @@ describe('receipt files', () => {
       fileName: 'HOTEL.PDF',
       fileType: FileType.Image,
     });
+  });
+
+  it("names and files a chooser's pick by its display name and MIME type, the path only where they are missing", () => {
+    const cases: [string, Partial<PickedFile>, string, FileType][] = [
+      [
+        'Android, a PDF from the downloads',
+        {
+          name: 'Hotel Rechnung.pdf',
+          mimeType: 'application/pdf',
+          path: 'content://com.android.providers.downloads.documents/document/msf%3A1000000123',
+          size: 48211,
+        },
+        'Hotel Rechnung.pdf',
+        FileType.Pdf,
+      ],
+      [
+        'Android, a photo from the gallery',
+        {
+          name: 'IMG_20260302_101500.jpg',
+          mimeType: 'image/jpeg',
+          path: 'content://com.android.providers.media.documents/document/image%3A1000000456',
+          size: 2210331,
+        },
+        'IMG_20260302_101500.jpg',
+        FileType.Image,
+      ],
+      [
+        'Android, a PDF whose name is in capitals',
+        {
+          name: 'SCAN.PDF',
+          mimeType: 'application/pdf',
+          path: 'content://com.android.externalstorage.documents/document/primary%3ADownload%2FSCAN.PDF',
+          size: 9000,
+        },
+        'SCAN.PDF',
+        FileType.Pdf,
+      ],
+      [
+        'Android, a provider that tells no MIME type',
+        { name: 'taxi.pdf', path: 'content://ch.example.files/document/42', size: 1200 },
+        'taxi.pdf',
+        FileType.Pdf,
+      ],
+      [
+        'iOS, a PDF from the files app',
+        {
+          name: 'Taxi Quittung.pdf',
+          mimeType: 'application/pdf',
+          path: 'file:///private/var/mobile/Containers/Data/Application/4F2C/tmp/ch.example-Inbox/Taxi%20Quittung.pdf',
+          size: 30512,
+        },
+        'Taxi Quittung.pdf',
+        FileType.Pdf,
+      ],
+      [
+        'iOS, a type the system cannot name',
+        {
+          name: 'beleg.pdf',
+          mimeType: '',
+          path: 'file:///private/var/mobile/tmp/beleg.pdf',
+          size: 512,
+        },
+        'beleg.pdf',
+        FileType.Pdf,
+      ],
+      [
+        'no name and no MIME type: the path decides, its extension as written',
+        { path: '/storage/emulated/0/Download/hotel.pdf' },
+        'hotel.pdf',
+        FileType.Pdf,
+      ],
+      [
+        'no name and no MIME type, the extension in capitals',
+        { path: '/storage/emulated/0/Download/HOTEL.PDF' },
+        'HOTEL.PDF',
+        FileType.Image,
+      ],
+    ];
+    for (const [shape, file, fileName, fileType] of cases) {
+      expect(receiptOfPickedFile(deviceFileOf({ ...file, data: 'JVBERi0=' })), shape).toEqual({
+        fileName,
+        fileType,
+      });
+    }
+  });
+
+  it('hands on the content and refuses a pick it cannot name', () => {
+    expect(
+      deviceFileOf({ name: 'a.jpg', mimeType: 'image/jpeg', path: 'content://x/1', data: 'aGk=' }),
+    ).toEqual({ name: 'a.jpg', mimeType: 'image/jpeg', path: 'content://x/1', base64: 'aGk=' });
+    expect(deviceFileOf({ name: 'a.jpg' }).base64).toBe('');
+    expect(() => deviceFileOf({ mimeType: 'application/pdf', size: 10 })).toThrow(FilePathError);
   });
 
   it('accepts PDFs and images from the browser only', () => {

@@ -169,6 +169,24 @@ export function receiptOfDevicePath(path: string): { fileName: string; fileType:
   };
 }
 
+/**
+ * Name and kind of a receipt the phone's chooser handed over. On Android the path is a content
+ * address that names nothing, so the display name and the MIME type decide; the path's ending only
+ * stands in where the chooser gave neither.
+ */
+export function receiptOfPickedFile(file: { name?: string; mimeType?: string; path?: string }): {
+  fileName: string;
+  fileType: FileType;
+} {
+  const fileName = file.name || receiptOfDevicePath(file.path ?? '').fileName;
+  const fileType = file.mimeType
+    ? file.mimeType === 'application/pdf'
+      ? FileType.Pdf
+      : FileType.Image
+    : receiptOfDevicePath(fileName).fileType;
+  return { fileName, fileType };
+}
+
 /** The name of a camera receipt: the time it arrived, in milliseconds. */
 export function cameraFileName(now: number): string {
   return `${now}.jpg`;

@@ -660,6 +660,27 @@ describe('PositionPage receipts', () => {
     }
   });
 
+  it('files an Android document under its display name and by its MIME type, not by its content address', async () => {
+    world.native = true;
+    world.platform = 'android';
+    openStored();
+    world.picker = () =>
+      Promise.resolve({
+        name: 'Hotel Rechnung.pdf',
+        mimeType: 'application/pdf',
+        path: 'content://com.android.providers.downloads.documents/document/msf%3A1000000123',
+        base64: 'JVBERi0=',
+      });
+    await page.onAttachFile();
+    expect(calls('add')).toEqual([
+      expect.objectContaining({
+        FileName: 'Hotel Rechnung.pdf',
+        FileType: FileType.Pdf,
+        BinaryData: 'JVBERi0=',
+      }),
+    ]);
+  });
+
   it('after save and new answered Yes, the first upload that brings a receipt empties the form', async () => {
     world.activity = () => of({ Name: 'Hotel', UnitType: 2, NeedsExpenseReceipt: true });
     openStored();

@@ -55,7 +55,7 @@ import {
   needsReceipts,
   projectDisplayName,
   readServerVerdicts,
-  receiptOfDevicePath,
+  receiptOfPickedFile,
   sameDay,
   textPlaceholder,
 } from './position-form';
@@ -752,7 +752,7 @@ export class PositionPage extends BasePage implements OnDestroy {
     if (!picked) {
       return;
     }
-    const { fileName, fileType } = receiptOfDevicePath(picked.path);
+    const { fileName, fileType } = receiptOfPickedFile(picked);
     this.showLoading();
     this.addReceipt(picked.base64, fileName, fileType);
   }

@@ -262,7 +262,7 @@ describe('TouchRecordPage', () => {
     }
   });
 
-  it('loads the four lists once and shows tiles; rows without a name are plain free places', () => {
+  it('loads the four lists once and shows tiles; a project without client shows its alias, free places are plain', () => {
     const fixture = openPage();
     expect(requests).toBe(4);
     const root = fixture.nativeElement as HTMLElement;
@@ -270,9 +270,12 @@ describe('TouchRecordPage', () => {
       [...root.querySelectorAll('[data-testid="project-tile"] div')].map((line) =>
         line.textContent!.trim(),
       ),
-    ).toEqual(['Client 1', 'P1', 'Client 3', 'P3']);
+    ).toEqual(['Client 1', 'P1', 'P2', 'Client 3', 'P3']);
+    expect(element(fixture, 'project-tile', 1).style.background).toBe(
+      PROJECT_COLOR.replace(/,/g, ', '),
+    );
     expect(root.querySelectorAll('[data-testid="activity-tile"]')).toHaveLength(4);
-    expect(root.querySelectorAll('[data-testid="empty-tile"]')).toHaveLength(6 + 4);
+    expect(root.querySelectorAll('[data-testid="empty-tile"]')).toHaveLength(5 + 4);
     expect(element(fixture, 'activity-tile', 0).style.background).toBe(
       ACTIVITY_COLOR.replace(/,/g, ', '),
     );
@@ -296,7 +299,7 @@ describe('TouchRecordPage', () => {
   it('a stroke over project, activity type after its dwell and a quick button opens the position form', () => {
     const fixture = openPage();
     const page = fixture.componentInstance;
-    new Stroke(fixture).press(1).activity(3, 499);
+    new Stroke(fixture).press(2).activity(3, 499);
     expect(page.ixLine).toBe(1);
     // both tile rows are locked
     expect(swipes).toEqual([false, false]);
@@ -319,6 +322,21 @@ describe('TouchRecordPage', () => {
     expect(page.ixLine).toBe(0);
     expect(page.points).toEqual(['0,0']);
     expect(page.overlayShown()).toBe(false);
+  });
+
+  it('a stroke from a project without client opens the form with that project', () => {
+    const fixture = openPage();
+    new Stroke(fixture).press(1).activity(0, 500).quick(0).release();
+    expect(pushed).toEqual([
+      [
+        'PositionPage',
+        {
+          project: { ...project(2, { GenClientName: undefined }), backgroundColor: PROJECT_COLOR },
+          activity: { ...activity(10), backgroundColor: ACTIVITY_COLOR },
+          quantity: 0.25,
+        },
+      ],
+    ]);
   });
 
   it('draws the line through project, activity type and finger', () => {

@@ -212,6 +212,21 @@ describe('PropertiesPage', () => {
     expect(globals.usersSaved).toEqual([['luca', 'y']]);
   });
 
+  it('offers the save-login box ticked only where a secure store exists, as the login page does', () => {
+    for (const canKeep of [true, false]) {
+      const { page, fixture } = open(PropertiesPage, (g) => (g.canKeepLogins = canKeep));
+      const box = (fixture.nativeElement as HTMLElement).querySelector<
+        HTMLElement & { checked: boolean; disabled: boolean }
+      >('[data-testid="properties-save-login"]')!;
+      expect({ checked: box.checked, disabled: box.disabled }, String(canKeep)).toEqual({
+        checked: canKeep,
+        disabled: !canKeep,
+      });
+      expect(page.model.SaveLoginToDevice).toBe(canKeep);
+      TestBed.resetTestingModule();
+    }
+  });
+
   it('stays when the request fails', () => {
     const { page, account, nav } = open(PropertiesPage);
     account.login.mockReturnValue(throwError(() => ({ Message: 'x' })));

@@ -118,7 +118,11 @@ export class PropertiesPage extends BasePage {
   readonly validateGroup = new FormGroup({
     UserName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     Password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    SaveLoginToDevice: new FormControl(true, { nonNullable: true }),
+    // Without a secure store no login can be saved: the box stays off and locked, as on the login page.
+    SaveLoginToDevice: new FormControl(
+      { value: this.globalsService.canKeepLogins, disabled: !this.globalsService.canKeepLogins },
+      { nonNullable: true },
+    ),
   });
 
   private readonly messages = new FormMessages(this.validateGroup);
