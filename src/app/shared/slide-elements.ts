@@ -1,4 +1,9 @@
+import Swiper from 'swiper';
 import { register } from 'swiper/element/bundle';
+import { messages } from '../core/texts/messages';
+
+/** The name a screen reader gives a pager dot; the slider puts the dot's number for {{index}}. */
+const PAGER_DOT_NAME = 'Go to slide {{index}}';
 
 let defined = false;
 
@@ -16,7 +21,20 @@ export function defineSlideElements(): boolean {
     'part' in Element.prototype
   ) {
     register();
+    namePagerDots();
     defined = true;
   }
   return defined;
+}
+
+/**
+ * The pager dots are buttons to a screen reader. Each slider copies the library's defaults as it
+ * starts, so a getter there names the dots of every slider in the language of that moment.
+ */
+function namePagerDots(): void {
+  Object.defineProperty(Swiper.extendedDefaults, 'a11y', {
+    configurable: true,
+    enumerable: true,
+    get: () => ({ paginationBulletMessage: messages.translate(PAGER_DOT_NAME) }),
+  });
 }

@@ -134,4 +134,22 @@ describe('kitMessages', () => {
     }
     expect(kitMessages['de']['Yes']).toBe('Ja');
   });
+
+  it('holds the same keys in each of the four languages, all with a text', () => {
+    expect(Object.keys(kitMessages).sort()).toEqual(LANGUAGES);
+    const keys = Object.keys(kitMessages['en']);
+    for (const lang of LANGUAGES) {
+      expect(Object.keys(kitMessages[lang]), lang).toEqual(keys);
+      expect(
+        Object.values(kitMessages[lang]).every((text) => text.trim().length > 0),
+        lang,
+      ).toBe(true);
+    }
+  });
+
+  it('keeps the place of the pager dot number in every language', () => {
+    for (const lang of LANGUAGES) {
+      expect(kitMessages[lang]['Go to slide {{index}}'], lang).toContain('{{index}}');
+    }
+  });
 });

@@ -124,6 +124,7 @@ interface Surface {
         class="picker-open"
         fill="clear"
         size="small"
+        [attr.aria-label]="placeholder"
         (click)="onClickShowColorPicker($event)"
       >
         <ion-icon slot="icon-only" [name]="icons.spindown"></ion-icon>

@@ -50,6 +50,7 @@ function readDay(value: DateInput): Date | undefined {
         fill="clear"
         class="day-step"
         data-testid="day-previous"
+        [attr.aria-label]="'Previous day' | translate"
         [disabled]="disabled"
         (click)="!disabled && previous()"
       >
@@ -69,6 +70,7 @@ function readDay(value: DateInput): Date | undefined {
         fill="clear"
         class="day-step"
         data-testid="day-next"
+        [attr.aria-label]="'Next day' | translate"
         [disabled]="disabled"
         (click)="!disabled && next()"
       >

@@ -39,7 +39,11 @@ addIcons({ chevronBack, save });
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button data-testid="page-back" (click)="back()">
+          <ion-button
+            data-testid="page-back"
+            [attr.aria-label]="'Back' | translate"
+            (click)="back()"
+          >
             <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
           </ion-button>
         </ion-buttons>
@@ -52,7 +56,10 @@ addIcons({ chevronBack, save });
           >
             <ion-icon slot="icon-only" name="save"></ion-icon>
           </ion-button>
-          <ion-menu-button [autoHide]="false"></ion-menu-button>
+          <ion-menu-button
+            [autoHide]="false"
+            [attr.aria-label]="'Menu' | translate"
+          ></ion-menu-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>

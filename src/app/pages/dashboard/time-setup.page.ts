@@ -19,6 +19,7 @@ import { add, calendarOutline, chevronBack, chevronForward, timeOutline } from '
 import dayjs from 'dayjs';
 import { NavController } from '../../shared/nav-controller';
 import { NavParams } from '../../shared/nav-params';
+import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 import { parseDate } from '../../shared/time-utils';
 
 addIcons({ add, calendarOutline, chevronBack, chevronForward, timeOutline });
@@ -55,22 +56,34 @@ export type SetupPanel = 'date' | 'time';
     IonDatetime,
     IonRange,
     IonToggle,
+    TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button data-testid="setup-back" (click)="back()">
+          <ion-button
+            data-testid="setup-back"
+            [attr.aria-label]="'Back' | translate"
+            (click)="back()"
+          >
             <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
           </ion-button>
-          <ion-button data-testid="setup-next" (click)="next()">
+          <ion-button
+            data-testid="setup-next"
+            [attr.aria-label]="'Next' | translate"
+            (click)="next()"
+          >
             <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>Time Setup</ion-title>
         <ion-buttons slot="end">
-          <ion-menu-button [autoHide]="false"></ion-menu-button>
+          <ion-menu-button
+            [autoHide]="false"
+            [attr.aria-label]="'Menu' | translate"
+          ></ion-menu-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>

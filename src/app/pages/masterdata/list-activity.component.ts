@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { ActivityTypeListItem } from '../../shared/models/masterdata.model';
 import { NavController } from '../../shared/nav-controller';
+import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 import { LIST_ROW_STYLES } from './list-rows';
 import { RowWindow } from './row-window';
 
@@ -31,6 +32,7 @@ export const ACTIVITY_ICON = 'assets/employee-configs-blue.png';
             type="button"
             class="row-favorite"
             data-testid="row-favorite"
+            [attr.aria-label]="'Favourite' | translate"
             [attr.aria-pressed]="!!item.favorite"
             (click)="onFavorite(item)"
           >
@@ -43,7 +45,7 @@ export const ACTIVITY_ICON = 'assets/employee-configs-blue.png';
             type="button"
             class="row-details"
             data-testid="row-details"
-            aria-label="Details"
+            [attr.aria-label]="'label_velorin_activity_activity_details_title' | translate"
             (click)="goDetails($event, item)"
           >
             <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon>
@@ -52,7 +54,7 @@ export const ACTIVITY_ICON = 'assets/employee-configs-blue.png';
       }
     </div>
   `,
-  imports: [IonIcon],
+  imports: [IonIcon, TranslatePipe],
   styles: LIST_ROW_STYLES,
 })
 export class ListActivityComponent {

@@ -75,13 +75,17 @@ function listSlidesTemplate(element: string): string {
   <ion-header>
     <ion-toolbar>
       <ion-buttons slot="start">
-        <ion-button data-testid="page-back" (click)="back()">
+        <ion-button
+          data-testid="page-back"
+          [attr.aria-label]="'Back' | translate"
+          (click)="back()"
+        >
           <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
         </ion-button>
       </ion-buttons>
       <ion-title data-testid="page-title">{{ headerTitle() }}</ion-title>
       <ion-buttons slot="end">
-        <ion-menu-button></ion-menu-button>
+        <ion-menu-button [attr.aria-label]="'Menu' | translate"></ion-menu-button>
       </ion-buttons>
     </ion-toolbar>
   </ion-header>
@@ -105,7 +109,7 @@ function listSlidesTemplate(element: string): string {
             fill="clear"
             class="search-button"
             data-testid="search-button"
-            aria-label="Search"
+            [attr.aria-label]="'Search' | translate"
             (click)="onSearchButton(box)"
           >
             <ion-icon slot="icon-only" name="search"></ion-icon>

@@ -12,13 +12,14 @@ import {
   ProjectAddress,
 } from '../../shared/models/masterdata.model';
 import { NavController } from '../../shared/nav-controller';
+import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 
 export type ProjectAddressRow = ProjectAddress & AddressRow;
 
 /** A project's addresses as a two-level tree: relation-type groups, then their addresses with an open control. */
 @Component({
   selector: 'app-project-addresses',
-  imports: [IonAccordionGroup, IonAccordion, IonItem, IonLabel, IonIcon],
+  imports: [IonAccordionGroup, IonAccordion, IonItem, IonLabel, IonIcon, TranslatePipe],
   template: `
     @if (items().length > 0) {
       <ion-accordion-group [multiple]="true" [value]="expanded()" data-testid="address-tree">
@@ -38,7 +39,7 @@ export type ProjectAddressRow = ProjectAddress & AddressRow;
                     type="button"
                     class="address-open"
                     data-testid="address-open"
-                    aria-label="Open"
+                    [attr.aria-label]="'Open' | translate"
                     (click)="toAddressDetails(row.ID)"
                   >
                     <ion-icon name="chevron-forward"></ion-icon>

@@ -7,13 +7,14 @@ import { confirmYesNo } from '../../shared/dialogs';
 import { ExpenseReceiptState, LogSpreadListItem } from '../../shared/models/position.model';
 import { NavController } from '../../shared/nav-controller';
 import { DateFormatPipe } from '../../shared/pipes/date-format.pipe';
+import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 
 export const DELETE_QUESTION = 'label_velorin_message_delete_msg';
 
 /** The positions booked on a project: delete unless read-only, open in the position form. */
 @Component({
   selector: 'app-project-position',
-  imports: [IonIcon, DateFormatPipe],
+  imports: [IonIcon, DateFormatPipe, TranslatePipe],
   template: `
     @for (item of rows(); track item) {
       <div class="position-row" data-testid="position-row" [style.background]="item.Color">
@@ -21,6 +22,7 @@ export const DELETE_QUESTION = 'label_velorin_message_delete_msg';
           type="button"
           class="position-delete"
           data-testid="position-delete"
+          [attr.aria-label]="'label_velorin_delete' | translate"
           [class.readonly]="isReadonly(item)"
           (click)="onDelete(item, item.ID)"
         >
@@ -44,7 +46,7 @@ export const DELETE_QUESTION = 'label_velorin_message_delete_msg';
           type="button"
           class="position-open"
           data-testid="position-open"
-          aria-label="Open"
+          [attr.aria-label]="'Open' | translate"
           (click)="clickDetails(item)"
         >
           <ion-icon name="chevron-forward"></ion-icon>

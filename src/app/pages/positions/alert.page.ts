@@ -92,13 +92,17 @@ const slideOfType: Partial<Record<number, number>> = {
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button data-testid="page-back" (click)="back()">
+          <ion-button
+            data-testid="page-back"
+            [attr.aria-label]="'Back' | translate"
+            (click)="back()"
+          >
             <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title data-testid="page-title">{{ titlePage() | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-menu-button></ion-menu-button>
+          <ion-menu-button [attr.aria-label]="'Menu' | translate"></ion-menu-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -121,6 +125,7 @@ const slideOfType: Partial<Record<number, number>> = {
                       fill="clear"
                       class="row-chevron"
                       data-testid="message-open"
+                      [attr.aria-label]="'Open' | translate"
                       (click)="onChangeType(message, slidesRef)"
                     >
                       <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>

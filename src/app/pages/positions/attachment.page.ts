@@ -21,6 +21,7 @@ import { BusyOverlay } from '../../shared/busy-overlay';
 import { confirmYesNo } from '../../shared/dialogs';
 import { Attachment, FileType } from '../../shared/models/position.model';
 import { NavParams } from '../../shared/nav-params';
+import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 import { settle } from '../../shared/settle';
 import type { Directory } from '@capacitor/filesystem';
 
@@ -98,18 +99,23 @@ export function positionIdOf(value: unknown): number | undefined {
     IonList,
     IonItem,
     IonLabel,
+    TranslatePipe,
   ],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button data-testid="page-back" (click)="back()">
+          <ion-button
+            data-testid="page-back"
+            [attr.aria-label]="'Back' | translate"
+            (click)="back()"
+          >
             <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>Receipts</ion-title>
         <ion-buttons slot="end">
-          <ion-menu-button></ion-menu-button>
+          <ion-menu-button [attr.aria-label]="'Menu' | translate"></ion-menu-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -122,7 +128,7 @@ export function positionIdOf(value: unknown): number | undefined {
               fill="clear"
               color="danger"
               data-testid="attachment-delete"
-              aria-label="Delete"
+              [attr.aria-label]="'label_velorin_delete' | translate"
               (click)="onDelete(row.ID ?? -1)"
             >
               <ion-icon slot="icon-only" name="trash"></ion-icon>
@@ -132,7 +138,7 @@ export function positionIdOf(value: unknown): number | undefined {
               slot="end"
               fill="clear"
               data-testid="attachment-open"
-              aria-label="Open"
+              [attr.aria-label]="'Open' | translate"
               (click)="onGet(row.ID ?? -1)"
             >
               <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>

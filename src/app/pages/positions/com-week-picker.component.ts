@@ -8,6 +8,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { messages } from '../../core/texts/messages';
 import { BasePage } from '../../shared/base-page';
+import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 import { parseDate } from '../../shared/time-utils';
 import { addCalendarDays, dayText, isoDayText, isoWeekNumber, isoWeekRange } from './week-days';
 
@@ -27,13 +28,14 @@ const WEEK_TITLE_KEY = 'label_velorin_date_picker_week_title';
  */
 @Component({
   selector: 'app-com-week-picker',
-  imports: [IonButton, IonIcon, IonPopover, IonDatetime],
+  imports: [IonButton, IonIcon, IonPopover, IonDatetime, TranslatePipe],
   template: `
     <div class="week-picker">
       <ion-button
         fill="clear"
         class="week-picker-previous"
         data-testid="week-previous"
+        [attr.aria-label]="'Previous week' | translate"
         (click)="previous()"
       >
         <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
@@ -46,7 +48,13 @@ const WEEK_TITLE_KEY = 'label_velorin_date_picker_week_title';
       >
         {{ displayDate() }}
       </button>
-      <ion-button fill="clear" class="week-picker-next" data-testid="week-next" (click)="next()">
+      <ion-button
+        fill="clear"
+        class="week-picker-next"
+        data-testid="week-next"
+        [attr.aria-label]="'Next week' | translate"
+        (click)="next()"
+      >
         <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>
       </ion-button>
     </div>

@@ -98,13 +98,17 @@ export function withFolderIcons(nodes: DocumentNode[], whiteTheme: boolean): Doc
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button data-testid="page-back" (click)="back()">
+          <ion-button
+            data-testid="page-back"
+            [attr.aria-label]="'Back' | translate"
+            (click)="back()"
+          >
             <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>{{ 'label_velorin_structure_title' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-menu-button></ion-menu-button>
+          <ion-menu-button [attr.aria-label]="'Menu' | translate"></ion-menu-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>

@@ -10,12 +10,13 @@ import { LogSpreadService } from '../../core/log-spread.service';
 import { ExpenseReceiptState, LogSpreadListItem } from '../../shared/models/position.model';
 import { NavController } from '../../shared/nav-controller';
 import { QuantityPipe } from '../../shared/pipes/quantity.pipe';
+import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 import { LatestRows } from './latest-reply';
 
 /** The positions still missing their expense receipt; a row opens the position, where the receipt is added. */
 @Component({
   selector: 'app-missing-expense-receipt',
-  imports: [IonList, IonItem, IonLabel, IonButton, IonIcon, QuantityPipe],
+  imports: [IonList, IonItem, IonLabel, IonButton, IonIcon, QuantityPipe, TranslatePipe],
   styles: `
     /* project colours are light: dark text reads on every one of them */
     .receipt-row,
@@ -83,6 +84,7 @@ import { LatestRows } from './latest-reply';
             fill="clear"
             class="row-chevron"
             data-testid="row-details"
+            [attr.aria-label]="'Open' | translate"
             (click)="goDetails(row)"
           >
             <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>

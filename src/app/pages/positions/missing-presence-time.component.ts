@@ -10,12 +10,13 @@ import { TimeService } from '../../core/time.service';
 import { MissingPresenceDay } from '../../shared/models/time.model';
 import { NavController } from '../../shared/nav-controller';
 import { DateFormatPipe } from '../../shared/pipes/date-format.pipe';
+import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 import { LatestRows } from './latest-reply';
 
 /** The days the server reports without presence time; a row opens the presence page of that day. */
 @Component({
   selector: 'app-missing-presence-time',
-  imports: [IonList, IonItem, IonLabel, IonButton, IonIcon, DateFormatPipe],
+  imports: [IonList, IonItem, IonLabel, IonButton, IonIcon, DateFormatPipe, TranslatePipe],
   styles: `
     /* the chevron takes the text colour: the primary colour vanishes on the blue theme */
     .row-chevron {
@@ -32,6 +33,7 @@ import { LatestRows } from './latest-reply';
             fill="clear"
             class="row-chevron"
             data-testid="row-details"
+            [attr.aria-label]="'Open' | translate"
             (click)="goDetails(row)"
           >
             <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>

@@ -49,6 +49,7 @@ export function differenceText(row: MissingTargetDay): string {
             fill="clear"
             class="row-chevron"
             data-testid="row-details"
+            [attr.aria-label]="'Open' | translate"
             (click)="goDetails(row)"
           >
             <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>

@@ -65,16 +65,24 @@ import { TranslatePipe } from '../../shared/pipes/translate.pipe';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button data-testid="page-back" (click)="back()">
+          <ion-button
+            data-testid="page-back"
+            [attr.aria-label]="'Back' | translate"
+            (click)="back()"
+          >
             <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
           </ion-button>
-          <ion-button data-testid="note-add" (click)="apply()">
+          <ion-button
+            data-testid="note-add"
+            [attr.aria-label]="'label_velorin_add' | translate"
+            (click)="apply()"
+          >
             <ion-icon slot="icon-only" name="add"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>{{ 'label_velorin_note_title' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-menu-button></ion-menu-button>
+          <ion-menu-button [attr.aria-label]="'Menu' | translate"></ion-menu-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -92,6 +100,7 @@ import { TranslatePipe } from '../../shared/pipes/translate.pipe';
             fill="clear"
             class="row-search"
             data-testid="note-select-project"
+            [attr.aria-label]="'Choose project' | translate"
             (click)="onSelectProject()"
           >
             <ion-icon slot="icon-only" name="search"></ion-icon>
@@ -109,6 +118,7 @@ import { TranslatePipe } from '../../shared/pipes/translate.pipe';
             fill="clear"
             class="row-search"
             data-testid="note-select-structure"
+            [attr.aria-label]="'Choose structure' | translate"
             (click)="onSelectStructure()"
           >
             <ion-icon slot="icon-only" name="search"></ion-icon>

@@ -21,11 +21,19 @@ addIcons({ add, chevronBack });
   template: `
     <ion-toolbar>
       <ion-buttons slot="start">
-        <ion-button data-testid="page-back" (click)="back.emit()">
+        <ion-button
+          data-testid="page-back"
+          [attr.aria-label]="'Back' | translate"
+          (click)="back.emit()"
+        >
           <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
         </ion-button>
         @if (addShown()) {
-          <ion-button data-testid="position-add" (click)="add.emit()">
+          <ion-button
+            data-testid="position-add"
+            [attr.aria-label]="'label_velorin_dashboard_position_new_lbl' | translate"
+            (click)="add.emit()"
+          >
             <ion-icon slot="icon-only" name="add"></ion-icon>
           </ion-button>
         }
@@ -33,7 +41,7 @@ addIcons({ add, chevronBack });
       <ion-title data-testid="page-title">{{ titleKey() | translate }}</ion-title>
       <ion-buttons slot="end">
         <ng-content></ng-content>
-        <ion-menu-button></ion-menu-button>
+        <ion-menu-button [attr.aria-label]="'Menu' | translate"></ion-menu-button>
       </ion-buttons>
     </ion-toolbar>
   `,

@@ -10,6 +10,7 @@ import { LogSpreadListItem } from '../../shared/models/position.model';
 import { NavController } from '../../shared/nav-controller';
 import { DateFormatPipe } from '../../shared/pipes/date-format.pipe';
 import { QuantityPipe } from '../../shared/pipes/quantity.pipe';
+import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 import { LatestReply } from './latest-reply';
 
 addIcons({ attach, chevronForward, trash });
@@ -66,4 +67,11 @@ export class PositionRows {
   }
 }
 
-export const positionRowsImports = [IonList, IonItem, IonIcon, QuantityPipe, DateFormatPipe];
+export const positionRowsImports = [
+  IonList,
+  IonItem,
+  IonIcon,
+  QuantityPipe,
+  DateFormatPipe,
+  TranslatePipe,
+];

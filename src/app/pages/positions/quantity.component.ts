@@ -91,6 +91,7 @@ export function readTypedQuantity(value: unknown): QuantityValue {
       <ion-button
         class="square-button"
         data-testid="quantity-play"
+        [attr.aria-label]="'label_velorin_dashboard_startwatch_lbl' | translate"
         fill="clear"
         [disabled]="stateRecord() !== 0 || readOnly()"
         (click)="onPlay()"
@@ -100,6 +101,7 @@ export function readTypedQuantity(value: unknown): QuantityValue {
       <ion-button
         class="square-button"
         data-testid="quantity-stop"
+        [attr.aria-label]="'label_velorin_dashboard_stopwatch_lbl' | translate"
         fill="clear"
         color="danger"
         [disabled]="stateRecord() === 0 || readOnly()"

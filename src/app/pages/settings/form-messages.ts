@@ -8,6 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 
 /**
  * When the boxes of a form show their messages: once a box was left, or for every box after a send.
@@ -42,13 +43,20 @@ export function settingsHeader(title: string, noBorder = false): string {
     <ion-header${noBorder ? ' class="ion-no-border"' : ''}>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button data-testid="page-back" (click)="back()">
+          <ion-button
+            data-testid="page-back"
+            [attr.aria-label]="'Back' | translate"
+            (click)="back()"
+          >
             <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title data-testid="page-title">${title}</ion-title>
         <ion-buttons slot="end">
-          <ion-menu-button [autoHide]="false"></ion-menu-button>
+          <ion-menu-button
+            [autoHide]="false"
+            [attr.aria-label]="'Menu' | translate"
+          ></ion-menu-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -63,4 +71,5 @@ export const SETTINGS_HEADER_IMPORTS = [
   IonIcon,
   IonTitle,
   IonMenuButton,
+  TranslatePipe,
 ];
