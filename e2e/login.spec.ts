@@ -245,6 +245,31 @@ test.describe('connect code picture', () => {
     expect((await storedConfigs(page))['urlWebapi']).toBe(mockApi.url);
   });
 
+  test('a code whose address carries a user name and password is refused, and none of it is stored', async ({
+    page,
+    app,
+    mockApi,
+  }) => {
+    const checks = recordChecks(page);
+    await app.open();
+    await expect(company(page)).toHaveValue('Demo');
+    const before = await storedConfigs(page);
+    const address = new URL(mockApi.url);
+    address.username = 'anna';
+    address.password = 'secret';
+    const code = { Company: 'Evil', UrlApi: address.href };
+    await pickPicture(page, await qrPicture(mockApi, base64(JSON.stringify(code))));
+    await expect(errorToast(page)).toContainText(
+      de['label_velorin_connect_to_system_error'].trim(),
+    );
+    await expect(company(page)).toHaveValue('Demo');
+    await page.waitForTimeout(300);
+    expect(checks).toEqual([]);
+    await expect(successToast(page)).toHaveCount(0);
+    expect(await storedConfigs(page)).toEqual(before);
+    expect(JSON.stringify(await storedConfigs(page))).not.toContain('secret');
+  });
+
   test('without network the check shows the no-network alert', async ({
     page,
     app,

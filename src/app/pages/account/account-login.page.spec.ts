@@ -252,6 +252,11 @@ describe('AccountLoginPage', () => {
       ['a javascript: address', connectCode({ Company: 'Evil', UrlApi: 'javascript:alert(1)' })],
       ['no base64', 'http://evil.example/'],
       ['no JSON and no address', base64Utf8('hello')],
+      [
+        'an address with user info',
+        connectCode({ Company: 'Evil', UrlApi: 'https://anna:secret@evil.example/' }),
+      ],
+      ['no JSON, an address with user info', base64Utf8('https://anna:secret@evil.example/')],
     ])('refuses %s without sending a check', (_name, text) => {
       page.resultFromQrCode(text);
       expect(toasts).toEqual([['label_velorin_connect_to_system_error', 'error']]);
