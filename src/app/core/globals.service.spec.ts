@@ -9,9 +9,9 @@ import { copyDefaultMenus } from '../shared/models/menus';
 import { defaultUserConfigs, GlobalsService, LabelTextSource } from './globals.service';
 import { messages } from './texts/messages';
 
-// Languages of the specs' own, so that no real locale is left with test texts.
-const CONFIG_LANGUAGE = 'x-cfg';
-const SESSION_LANGUAGE = 'x-ui';
+// Codes of the range kept for local use, so that no real locale is left with test texts.
+const CONFIG_LANGUAGE = 'qcf';
+const SESSION_LANGUAGE = 'qse';
 
 const authorizationText = JSON.stringify({
   genEmployeeID: 42,
@@ -477,6 +477,79 @@ describe('GlobalsService', () => {
       const globals = await ready({ session: true, cache: false });
       utility.answer = () => EMPTY;
       expect(await run(globals, true)).toEqual({ result: undefined });
+    });
+
+    describe('language codes are data', () => {
+      const onEveryObject = (key: string): unknown => (({}) as Record<string, unknown>)[key];
+
+      afterEach(() => {
+        // What a faulty load would have put on every object; later specs must not inherit it.
+        delete (Object.prototype as Record<string, unknown>)['Message'];
+      });
+
+      it('takes a session language that is no code ("__PROTO__") as none, at this start and the next', async () => {
+        const hostile = JSON.stringify({ genEmployeeID: 42, languageUI: '__PROTO__' });
+        const globals = start({
+          userCurrent: sessionUser,
+          authorization: hostile,
+          'user-configs': { language: CONFIG_LANGUAGE },
+        });
+        utility.answer = () =>
+          of([
+            { Label: 'Message', Text: 'landed' },
+            { Label: '__proto__', Text: 'proto text' },
+            { Label: 'x_spec_key', Text: 'server text' },
+          ]);
+        await globals.load(utility);
+        expect(utility.calls).toBe(1);
+        expect(onEveryObject('Message')).toBeUndefined();
+        expect(messages.locale()).toBe(CONFIG_LANGUAGE);
+        expect(messages.translate('x_spec_key')).toBe('server text');
+        expect(messages.translate('__proto__')).toBe('proto text');
+        const cache = backend.values.get('translate-key') as Record<string, unknown>;
+        expect(Object.keys(cache)).toEqual([CONFIG_LANGUAGE]);
+        expect(Object.keys(cache[CONFIG_LANGUAGE] as object)).toContain('__proto__');
+
+        const afterRestart = fresh();
+        await afterRestart.load(utility);
+        expect(onEveryObject('Message')).toBeUndefined();
+        expect(messages.translate('x_spec_key')).toBe('server text');
+      });
+
+      // Written as JSON text: an object literal would set the prototype instead of a key.
+      it.each([
+        ['beside a language', `, "${SESSION_LANGUAGE}": {"x_spec_key": "cached text"}`, 0],
+        ['alone: no cache, so the texts are fetched', '', 1],
+      ])(
+        'ignores stored texts under a key that is no language code, %s',
+        async (_name, others, requests) => {
+          const stored: unknown = JSON.parse(
+            `{"__proto__": {"Message": "landed"}, "constructor": {"x_spec_key": "no"}${others}}`,
+          );
+          const globals = start({
+            userCurrent: sessionUser,
+            authorization: authorizationText,
+            'translate-key': stored,
+          });
+          await globals.load(utility);
+          expect(onEveryObject('Message')).toBeUndefined();
+          expect(utility.calls).toBe(requests);
+          expect(messages.locale()).toBe(SESSION_LANGUAGE);
+          expect(messages.translate('x_spec_key')).toBe(requests ? 'server text' : 'cached text');
+        },
+      );
+
+      it.each([
+        ['__proto__', 'de'],
+        ['constructor', 'de'],
+        ['de-CH', 'de'],
+        ['FR', 'fr'],
+      ])('takes a stored configured language %s as %s', async (language, expected) => {
+        const globals = start({ 'user-configs': { language } });
+        await globals.load(utility);
+        expect(globals.userConfigs.language).toBe(expected);
+        expect(messages.locale()).toBe(expected);
+      });
     });
   });
 

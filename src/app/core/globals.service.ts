@@ -11,7 +11,7 @@ import { copyDefaultMenus } from '../shared/models/menus';
 import { ActivityTypeListItem, ProjectListItem } from '../shared/models/masterdata.model';
 import { UserConfigs } from '../shared/models/settings.model';
 import { SavedLogin, readSavedLogins, updateSavedLogins } from './saved-logins';
-import { MessageDictionary, messages } from './texts/messages';
+import { MessageDictionary, languageCode, messages } from './texts/messages';
 import { errorName, isRecord } from '../shared/guards';
 
 export type { SavedLogin } from './saved-logins';
@@ -245,14 +245,12 @@ export class GlobalsService {
   /** `setLanguageLabel` with the stored texts cache read already. */
   private loadTexts(force: boolean, storedTexts: Promise<unknown>): Observable<boolean> {
     const result = new AsyncSubject<boolean>();
-    let language = this._userConfigs.language;
+    let language = languageCode(this._userConfigs.language) ?? defaultUserConfigs().language;
     messages.setLocale(language);
     const languageUI = this._authorization
       ? parseAuthorization(this._authorization)?.languageUI
       : undefined;
-    if (typeof languageUI === 'string' && languageUI !== '') {
-      language = languageUI.toLowerCase();
-    }
+    language = languageCode(languageUI) ?? language;
     const done = (): void => {
       result.next(true);
       result.complete();
@@ -260,7 +258,7 @@ export class GlobalsService {
 
     storedTexts.then(
       (stored) => {
-        const cache = isDictionary(stored) ? stored : undefined;
+        const cache = readTextsCache(stored);
         if (cache && !force) {
           messages.loadMessages(cache);
           messages.setLocale(language);
@@ -281,7 +279,8 @@ export class GlobalsService {
               result.error({ Message: 'The label texts reply is no list' } satisfies ApiError);
               return;
             }
-            const texts: Record<string, string> = {};
+            // No prototype: a row's key such as "__proto__" stays a key.
+            const texts = Object.create(null) as Record<string, string>;
             for (const row of rows) {
               if (isRecord(row) && typeof row['Label'] === 'string') {
                 texts[row['Label']] = typeof row['Text'] === 'string' ? row['Text'] : '';
@@ -384,6 +383,21 @@ function isDictionary(value: unknown): value is MessageDictionary {
   );
 }
 
+/** The stored texts of the languages named by a language code; undefined when there are none. */
+function readTextsCache(value: unknown): MessageDictionary | undefined {
+  if (!isDictionary(value)) {
+    return undefined;
+  }
+  const cache: MessageDictionary = {};
+  for (const [language, texts] of Object.entries(value)) {
+    const code = languageCode(language);
+    if (code) {
+      cache[code] = texts;
+    }
+  }
+  return Object.keys(cache).length > 0 ? cache : undefined;
+}
+
 const TEXT_FIELDS = ['language', 'urlWebapi', 'background', 'company', 'apiVersion'];
 const TEXT_LIST_FIELDS = ['defaultPrices', 'defaultTimes'];
 const RECORD_FIELDS = ['project', 'activity'];
@@ -395,6 +409,10 @@ const RECORD_FIELDS = ['project', 'activity'];
 function mergeConfigs(defaults: UserConfigs, stored: Record<string, unknown>): UserConfigs {
   const merged: Record<string, unknown> = { ...defaults };
   for (const [field, value] of Object.entries(stored)) {
+    if (field === 'language') {
+      merged[field] = languageCode(value) ?? defaults.language;
+      continue;
+    }
     const fits = TEXT_FIELDS.includes(field)
       ? typeof value === 'string'
       : TEXT_LIST_FIELDS.includes(field)

@@ -205,6 +205,8 @@ describe('UserProfilePage', () => {
     ['DE', 'label_velorin_de_lbl'],
     ['it', 'label_velorin_it_lbl'],
     ['es', undefined],
+    ['__PROTO__', undefined],
+    ['constructor', undefined],
     [undefined, undefined],
   ])('shows the language %s as %s', (language, key) => {
     const { page } = open(UserProfilePage, (g) => (g.currentUser = { userName: 'demo', language }));
