@@ -489,6 +489,63 @@ test.describe('saved logins', () => {
   });
 });
 
+test.describe('a saved login goes with its Web API', () => {
+  /** Logs out through the side menu, as a user does. */
+  async function logOut(page: Page): Promise<void> {
+    const menu = page.locator('ion-menu');
+    await page.locator('page-dashboard ion-menu-button').click();
+    await expect.poll(() => menu.evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
+    await page.getByTestId('menu-label_velorin_user_menu_logout_lbl').click();
+    await expect(login(page)).toBeVisible();
+  }
+
+  test('after a logout the saved password is offered; a code for another address empties the box, and there it is not offered', async ({
+    page,
+    app,
+    mockApi,
+  }, testInfo) => {
+    await app.open();
+    await expect(company(page)).toHaveValue('Demo');
+    await typeLogin(page, 'demo', 'demo');
+    await setKeepLoggedIn(page, true);
+    await page.locator('#btnLogin').click();
+    await expect(page.locator('page-dashboard')).toBeAttached();
+    const home = String((await storedConfigs(page))['urlWebapi']);
+
+    await logOut(page);
+    await expect(userBox(page)).toHaveValue('demo');
+    await expect(passwordBox(page)).toHaveValue('demo');
+
+    // the mock under its other local name: another address that answers the check
+    const other = {
+      Company: 'Andere AG',
+      UrlApi: `http://localhost:${new URL(mockApi.url).port}/`,
+    };
+    await pickPicture(page, await qrPicture(mockApi, base64(JSON.stringify(other))));
+    await expect(company(page)).toHaveValue(other.Company);
+    await expect(passwordBox(page)).toHaveValue('');
+    await expect(userBox(page)).toHaveValue('demo');
+    await expect.poll(async () => (await storedConfigs(page))['urlWebapi']).toBe(other.UrlApi);
+    await page.screenshot({ path: testInfo.outputPath('other-address.png') });
+
+    // a fresh start at that address offers nothing saved for the first one
+    await page.reload();
+    await expect(login(page)).toBeVisible();
+    await expect(company(page)).toHaveValue(/.+/);
+    await expect(userBox(page)).toHaveValue('');
+    await expect(passwordBox(page)).toHaveValue('');
+
+    // back at the first address, its login is offered again
+    const back = { Company: 'Démo Company AG', UrlApi: home };
+    await pickPicture(page, await qrPicture(mockApi, base64(JSON.stringify(back))), 'back.png');
+    await expect.poll(async () => (await storedConfigs(page))['urlWebapi']).toBe(home);
+    await page.reload();
+    await expect(login(page)).toBeVisible();
+    await expect(userBox(page)).toHaveValue('demo');
+    await expect(passwordBox(page)).toHaveValue('demo');
+  });
+});
+
 test.describe('one login at a time', () => {
   const cases: [string, (page: Page) => Promise<void>][] = [
     ['a double click on the login button', (page) => page.locator('#btnLogin').dblclick()],

@@ -8,6 +8,7 @@ import { LabelTextRow } from '../shared/models/account.model';
 import { copyDefaultMenus } from '../shared/models/menus';
 import { defaultUserConfigs, GlobalsService, LabelTextSource } from './globals.service';
 import { messages } from './texts/messages';
+import { environment } from '../../environments/environment';
 
 // Codes of the range kept for local use, so that no real locale is left with test texts.
 const CONFIG_LANGUAGE = 'qcf';
@@ -19,6 +20,8 @@ const authorizationText = JSON.stringify({
   languageUI: SESSION_LANGUAGE.toUpperCase(),
 });
 const sessionUser = { dnxUserID: 7, isAuthenticated: true, loginName: 'anna' };
+const ERP = 'https://erp.example/';
+const OTHER = 'https://other.example/';
 const cachedTexts = { [SESSION_LANGUAGE]: { x_spec_key: 'cached text' } };
 
 class FakeUtility implements LabelTextSource {
@@ -234,15 +237,18 @@ describe('GlobalsService', () => {
     );
 
     it('takes the saved logins from the secure storage, never from or into the local store', async () => {
-      const saved = [['anna', 'pw1']];
-      const globals = start({ 'users.saved': { mallory: 'planted' } }, saved);
+      const saved = [['anna', 'pw1', ERP]];
+      const globals = start(
+        { 'users.saved': { mallory: 'planted' }, 'user-configs': { urlWebapi: ERP } },
+        saved,
+      );
       await globals.load(utility);
       expect(globals.usersSaved).toEqual(saved);
       // settles once stored: nothing else to wait for
       await globals.keepLogin('1042', 'pw2', true);
       expect(secure.values.get('users.saved')).toEqual([
-        ['anna', 'pw1'],
-        ['1042', 'pw2'],
+        ['anna', 'pw1', ERP],
+        ['1042', 'pw2', ERP],
       ]);
       expect(backend.values.get('users.saved')).toEqual({ mallory: 'planted' });
 
@@ -250,15 +256,55 @@ describe('GlobalsService', () => {
       await afterRestart.load(utility);
       // A name that looks like a number keeps its place behind the one saved first.
       expect(afterRestart.usersSaved).toEqual([
-        ['anna', 'pw1'],
-        ['1042', 'pw2'],
+        ['anna', 'pw1', ERP],
+        ['1042', 'pw2', ERP],
       ]);
     });
 
-    it('reads saved logins stored as a record in their own order', async () => {
-      const globals = start({}, { anna: 'pw1' });
+    it('keeps a login for the configured address, or for the address it was sent to', async () => {
+      const globals = start({ 'user-configs': { urlWebapi: ERP } });
       await globals.load(utility);
-      expect(globals.usersSaved).toEqual([['anna', 'pw1']]);
+      await globals.keepLogin('anna', 'pw1', true);
+      await globals.keepLogin('anna', 'pw2', true, OTHER);
+      expect(secure.values.get('users.saved')).toEqual([
+        ['anna', 'pw1', ERP],
+        ['anna', 'pw2', OTHER],
+      ]);
+      // first start ever: the address is the build's default, as on the login page
+      const first = start();
+      await first.load(utility);
+      await first.keepLogin('anna', 'pw1', true);
+      expect(first.usersSaved).toEqual([['anna', 'pw1', environment.urlApi]]);
+    });
+
+    it.each([
+      ['a list of user and password', [['anna', 'pw1']]],
+      ['a record', { anna: 'pw1' }],
+    ])(
+      'gives logins stored as %s the address configured at their first read, for good',
+      async (_name, stored) => {
+        const globals = start({ 'user-configs': { urlWebapi: ERP } }, stored);
+        await globals.load(utility);
+        expect(globals.usersSaved).toEqual([['anna', 'pw1', ERP]]);
+        await settle();
+        expect(secure.values.get('users.saved')).toEqual([['anna', 'pw1', ERP]]);
+
+        // another address is read in; the login still belongs to the first one after a restart
+        globals.userConfigs = { ...globals.userConfigs, urlWebapi: OTHER };
+        await settle();
+        const afterRestart = fresh();
+        await afterRestart.load(utility);
+        expect(afterRestart.userConfigs.urlWebapi).toBe(OTHER);
+        expect(afterRestart.usersSaved).toEqual([['anna', 'pw1', ERP]]);
+      },
+    );
+
+    it('writes saved logins back only when some lacked their address', async () => {
+      const globals = start({ 'user-configs': { urlWebapi: ERP } }, [['anna', 'pw1', OTHER]]);
+      const writes = vi.spyOn(secure, 'set');
+      await globals.load(utility);
+      await settle();
+      expect(writes).not.toHaveBeenCalled();
     });
 
     it('treats saved logins of the wrong shape as none', async () => {

@@ -10,7 +10,7 @@ import { DashboardItem } from '../shared/models/dashboard.model';
 import { copyDefaultMenus } from '../shared/models/menus';
 import { ActivityTypeListItem, ProjectListItem } from '../shared/models/masterdata.model';
 import { UserConfigs } from '../shared/models/settings.model';
-import { SavedLogin, readSavedLogins, updateSavedLogins } from './saved-logins';
+import { SavedLogin, configuredWebApi, readSavedLogins, updateSavedLogins } from './saved-logins';
 import { MessageDictionary, languageCode, messages } from './texts/messages';
 import { errorName, isRecord } from '../shared/guards';
 
@@ -127,22 +127,27 @@ export class GlobalsService {
   }
 
   /**
-   * Saved logins, user name and password in the order they were saved, in the secure storage only.
-   * A list, not a record: a record would move user names that look like numbers to the front.
+   * Saved logins, user name, password and Web API address in the order they were saved, in the secure
+   * storage only. A list, not a record: a record would move user names that look like numbers to the front.
    */
   get usersSaved(): SavedLogin[] {
     return this._usersSaved;
   }
   /**
-   * After a login of `username`: kept among the saved logins or dropped from them. Settles (never rejects)
-   * once the secure storage holds the list or has failed to; without the secure storage nothing can have
-   * been saved, and nothing is.
+   * After a login of `username` at `webApi` (by default the configured address): kept among the saved
+   * logins or dropped from them. Settles (never rejects) once the secure storage holds the list or has
+   * failed to; without the secure storage nothing can have been saved, and nothing is.
    */
-  keepLogin(username: string, password: string, keep: boolean): Promise<void> {
+  keepLogin(
+    username: string,
+    password: string,
+    keep: boolean,
+    webApi = configuredWebApi(this._userConfigs),
+  ): Promise<void> {
     if (!this.canKeepLogins) {
       return Promise.resolve();
     }
-    return this.saveUsers(updateSavedLogins(this._usersSaved, username, password, keep));
+    return this.saveUsers(updateSavedLogins(this._usersSaved, username, password, keep, webApi));
   }
 
   private saveUsers(value: SavedLogin[]): Promise<void> {
@@ -219,9 +224,12 @@ export class GlobalsService {
     this.isAuthenticated = isStoredSession(user, authorization);
     // The first page can be fetched while the saved logins are still being unsealed.
     whenRestored?.();
-    const savedLogins = readSavedLogins(await saved);
-    if (savedLogins) {
-      this._usersSaved = savedLogins;
+    // Logins saved before they recorded their address belong to the one configured now, from now on.
+    const savedLogins = readSavedLogins(await saved, configuredWebApi(this._userConfigs));
+    if (savedLogins?.legacy) {
+      void this.saveUsers(savedLogins.logins);
+    } else if (savedLogins) {
+      this._usersSaved = savedLogins.logins;
     }
 
     await new Promise<void>((resolve) => {
