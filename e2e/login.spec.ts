@@ -245,6 +245,31 @@ test.describe('connect code picture', () => {
     expect((await storedConfigs(page))['urlWebapi']).toBe(mockApi.url);
   });
 
+  test('a code whose address carries a user name and password is refused, and none of it is stored', async ({
+    page,
+    app,
+    mockApi,
+  }) => {
+    const checks = recordChecks(page);
+    await app.open();
+    await expect(company(page)).toHaveValue('Demo');
+    const before = await storedConfigs(page);
+    const address = new URL(mockApi.url);
+    address.username = 'anna';
+    address.password = 'secret';
+    const code = { Company: 'Evil', UrlApi: address.href };
+    await pickPicture(page, await qrPicture(mockApi, base64(JSON.stringify(code))));
+    await expect(errorToast(page)).toContainText(
+      de['label_velorin_connect_to_system_error'].trim(),
+    );
+    await expect(company(page)).toHaveValue('Demo');
+    await page.waitForTimeout(300);
+    expect(checks).toEqual([]);
+    await expect(successToast(page)).toHaveCount(0);
+    expect(await storedConfigs(page)).toEqual(before);
+    expect(JSON.stringify(await storedConfigs(page))).not.toContain('secret');
+  });
+
   test('without network the check shows the no-network alert', async ({
     page,
     app,
@@ -461,6 +486,63 @@ test.describe('saved logins', () => {
     await loginAndLeave(page, 'demo', 'demo', false);
     await expect(userBox(page)).toHaveValue('');
     await expect(passwordBox(page)).toHaveValue('');
+  });
+});
+
+test.describe('a saved login goes with its Web API', () => {
+  /** Logs out through the side menu, as a user does. */
+  async function logOut(page: Page): Promise<void> {
+    const menu = page.locator('ion-menu');
+    await page.locator('page-dashboard ion-menu-button').click();
+    await expect.poll(() => menu.evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
+    await page.getByTestId('menu-label_velorin_user_menu_logout_lbl').click();
+    await expect(login(page)).toBeVisible();
+  }
+
+  test('after a logout the saved password is offered; a code for another address empties the box, and there it is not offered', async ({
+    page,
+    app,
+    mockApi,
+  }, testInfo) => {
+    await app.open();
+    await expect(company(page)).toHaveValue('Demo');
+    await typeLogin(page, 'demo', 'demo');
+    await setKeepLoggedIn(page, true);
+    await page.locator('#btnLogin').click();
+    await expect(page.locator('page-dashboard')).toBeAttached();
+    const home = String((await storedConfigs(page))['urlWebapi']);
+
+    await logOut(page);
+    await expect(userBox(page)).toHaveValue('demo');
+    await expect(passwordBox(page)).toHaveValue('demo');
+
+    // the mock under its other local name: another address that answers the check
+    const other = {
+      Company: 'Andere AG',
+      UrlApi: `http://localhost:${new URL(mockApi.url).port}/`,
+    };
+    await pickPicture(page, await qrPicture(mockApi, base64(JSON.stringify(other))));
+    await expect(company(page)).toHaveValue(other.Company);
+    await expect(passwordBox(page)).toHaveValue('');
+    await expect(userBox(page)).toHaveValue('demo');
+    await expect.poll(async () => (await storedConfigs(page))['urlWebapi']).toBe(other.UrlApi);
+    await page.screenshot({ path: testInfo.outputPath('other-address.png') });
+
+    // a fresh start at that address offers nothing saved for the first one
+    await page.reload();
+    await expect(login(page)).toBeVisible();
+    await expect(company(page)).toHaveValue(/.+/);
+    await expect(userBox(page)).toHaveValue('');
+    await expect(passwordBox(page)).toHaveValue('');
+
+    // back at the first address, its login is offered again
+    const back = { Company: 'Démo Company AG', UrlApi: home };
+    await pickPicture(page, await qrPicture(mockApi, base64(JSON.stringify(back))), 'back.png');
+    await expect.poll(async () => (await storedConfigs(page))['urlWebapi']).toBe(home);
+    await page.reload();
+    await expect(login(page)).toBeVisible();
+    await expect(userBox(page)).toHaveValue('demo');
+    await expect(passwordBox(page)).toHaveValue('demo');
   });
 });
 

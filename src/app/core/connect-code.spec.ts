@@ -67,6 +67,26 @@ describe('readConnectCode', () => {
       text: connectCode({ Company: 'X', UrlApi: ' http://host/' }),
       expected: { kind: 'bad-url' },
     },
+    ...[
+      'https://anna:secret@api.acme.example/',
+      'https://anna@api.acme.example/',
+      'https://:secret@api.acme.example/',
+      'https://@api.acme.example/',
+      'https://:@api.acme.example/',
+      'HTTP://anna:secret@API.acme.example:8443/api/',
+    ].map((url) => ({
+      name: `address with user info ${url}`,
+      text: connectCode({ Company: 'X', UrlApi: url }),
+      expected: { kind: 'bad-url' } as const,
+    })),
+    {
+      name: 'an "@" after the host is no user info',
+      text: connectCode({ Company: 'X', UrlApi: 'https://api.acme.example/a@b?c=@' }),
+      expected: {
+        kind: 'code',
+        code: { Company: 'X', UrlApi: 'https://api.acme.example/a@b?c=@' },
+      },
+    },
     { name: 'no address', text: connectCode({ Company: 'X' }), expected: { kind: 'bad-url' } },
     {
       name: 'address that is no text',

@@ -17,15 +17,26 @@ export type ConnectCodeReading =
 
 /**
  * Only an absolute http(s) address may become the Web API base URL: a code can come from any
- * picture, and every later request (with the session header) goes to that address.
+ * picture, and every later request (with the session header) goes to that address. An address
+ * with a user name or password is none either: it would be stored, unsealed, with the settings.
  */
 export function isWebApiUrl(text: unknown): text is string {
-  if (typeof text !== 'string' || !/^https?:\/\/\S/i.test(text)) {
+  // An "@" before the first "/", "?" or "#" after the scheme marks user info, even an empty one.
+  if (
+    typeof text !== 'string' ||
+    !/^https?:\/\/\S/i.test(text) ||
+    /^[^:]+:\/\/[^/?#]*@/.test(text)
+  ) {
     return false;
   }
   try {
     const url = new URL(text);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== '';
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') &&
+      url.host !== '' &&
+      url.username === '' &&
+      url.password === ''
+    );
   } catch {
     return false;
   }

@@ -8,10 +8,11 @@ import { LabelTextRow } from '../shared/models/account.model';
 import { copyDefaultMenus } from '../shared/models/menus';
 import { defaultUserConfigs, GlobalsService, LabelTextSource } from './globals.service';
 import { messages } from './texts/messages';
+import { environment } from '../../environments/environment';
 
-// Languages of the specs' own, so that no real locale is left with test texts.
-const CONFIG_LANGUAGE = 'x-cfg';
-const SESSION_LANGUAGE = 'x-ui';
+// Codes of the range kept for local use, so that no real locale is left with test texts.
+const CONFIG_LANGUAGE = 'qcf';
+const SESSION_LANGUAGE = 'qse';
 
 const authorizationText = JSON.stringify({
   genEmployeeID: 42,
@@ -19,6 +20,8 @@ const authorizationText = JSON.stringify({
   languageUI: SESSION_LANGUAGE.toUpperCase(),
 });
 const sessionUser = { dnxUserID: 7, isAuthenticated: true, loginName: 'anna' };
+const ERP = 'https://erp.example/';
+const OTHER = 'https://other.example/';
 const cachedTexts = { [SESSION_LANGUAGE]: { x_spec_key: 'cached text' } };
 
 class FakeUtility implements LabelTextSource {
@@ -234,15 +237,18 @@ describe('GlobalsService', () => {
     );
 
     it('takes the saved logins from the secure storage, never from or into the local store', async () => {
-      const saved = [['anna', 'pw1']];
-      const globals = start({ 'users.saved': { mallory: 'planted' } }, saved);
+      const saved = [['anna', 'pw1', ERP]];
+      const globals = start(
+        { 'users.saved': { mallory: 'planted' }, 'user-configs': { urlWebapi: ERP } },
+        saved,
+      );
       await globals.load(utility);
       expect(globals.usersSaved).toEqual(saved);
       // settles once stored: nothing else to wait for
       await globals.keepLogin('1042', 'pw2', true);
       expect(secure.values.get('users.saved')).toEqual([
-        ['anna', 'pw1'],
-        ['1042', 'pw2'],
+        ['anna', 'pw1', ERP],
+        ['1042', 'pw2', ERP],
       ]);
       expect(backend.values.get('users.saved')).toEqual({ mallory: 'planted' });
 
@@ -250,15 +256,55 @@ describe('GlobalsService', () => {
       await afterRestart.load(utility);
       // A name that looks like a number keeps its place behind the one saved first.
       expect(afterRestart.usersSaved).toEqual([
-        ['anna', 'pw1'],
-        ['1042', 'pw2'],
+        ['anna', 'pw1', ERP],
+        ['1042', 'pw2', ERP],
       ]);
     });
 
-    it('reads saved logins stored as a record in their own order', async () => {
-      const globals = start({}, { anna: 'pw1' });
+    it('keeps a login for the configured address, or for the address it was sent to', async () => {
+      const globals = start({ 'user-configs': { urlWebapi: ERP } });
       await globals.load(utility);
-      expect(globals.usersSaved).toEqual([['anna', 'pw1']]);
+      await globals.keepLogin('anna', 'pw1', true);
+      await globals.keepLogin('anna', 'pw2', true, OTHER);
+      expect(secure.values.get('users.saved')).toEqual([
+        ['anna', 'pw1', ERP],
+        ['anna', 'pw2', OTHER],
+      ]);
+      // first start ever: the address is the build's default, as on the login page
+      const first = start();
+      await first.load(utility);
+      await first.keepLogin('anna', 'pw1', true);
+      expect(first.usersSaved).toEqual([['anna', 'pw1', environment.urlApi]]);
+    });
+
+    it.each([
+      ['a list of user and password', [['anna', 'pw1']]],
+      ['a record', { anna: 'pw1' }],
+    ])(
+      'gives logins stored as %s the address configured at their first read, for good',
+      async (_name, stored) => {
+        const globals = start({ 'user-configs': { urlWebapi: ERP } }, stored);
+        await globals.load(utility);
+        expect(globals.usersSaved).toEqual([['anna', 'pw1', ERP]]);
+        await settle();
+        expect(secure.values.get('users.saved')).toEqual([['anna', 'pw1', ERP]]);
+
+        // another address is read in; the login still belongs to the first one after a restart
+        globals.userConfigs = { ...globals.userConfigs, urlWebapi: OTHER };
+        await settle();
+        const afterRestart = fresh();
+        await afterRestart.load(utility);
+        expect(afterRestart.userConfigs.urlWebapi).toBe(OTHER);
+        expect(afterRestart.usersSaved).toEqual([['anna', 'pw1', ERP]]);
+      },
+    );
+
+    it('writes saved logins back only when some lacked their address', async () => {
+      const globals = start({ 'user-configs': { urlWebapi: ERP } }, [['anna', 'pw1', OTHER]]);
+      const writes = vi.spyOn(secure, 'set');
+      await globals.load(utility);
+      await settle();
+      expect(writes).not.toHaveBeenCalled();
     });
 
     it('treats saved logins of the wrong shape as none', async () => {
@@ -477,6 +523,79 @@ describe('GlobalsService', () => {
       const globals = await ready({ session: true, cache: false });
       utility.answer = () => EMPTY;
       expect(await run(globals, true)).toEqual({ result: undefined });
+    });
+
+    describe('language codes are data', () => {
+      const onEveryObject = (key: string): unknown => (({}) as Record<string, unknown>)[key];
+
+      afterEach(() => {
+        // What a faulty load would have put on every object; later specs must not inherit it.
+        delete (Object.prototype as Record<string, unknown>)['Message'];
+      });
+
+      it('takes a session language that is no code ("__PROTO__") as none, at this start and the next', async () => {
+        const hostile = JSON.stringify({ genEmployeeID: 42, languageUI: '__PROTO__' });
+        const globals = start({
+          userCurrent: sessionUser,
+          authorization: hostile,
+          'user-configs': { language: CONFIG_LANGUAGE },
+        });
+        utility.answer = () =>
+          of([
+            { Label: 'Message', Text: 'landed' },
+            { Label: '__proto__', Text: 'proto text' },
+            { Label: 'x_spec_key', Text: 'server text' },
+          ]);
+        await globals.load(utility);
+        expect(utility.calls).toBe(1);
+        expect(onEveryObject('Message')).toBeUndefined();
+        expect(messages.locale()).toBe(CONFIG_LANGUAGE);
+        expect(messages.translate('x_spec_key')).toBe('server text');
+        expect(messages.translate('__proto__')).toBe('proto text');
+        const cache = backend.values.get('translate-key') as Record<string, unknown>;
+        expect(Object.keys(cache)).toEqual([CONFIG_LANGUAGE]);
+        expect(Object.keys(cache[CONFIG_LANGUAGE] as object)).toContain('__proto__');
+
+        const afterRestart = fresh();
+        await afterRestart.load(utility);
+        expect(onEveryObject('Message')).toBeUndefined();
+        expect(messages.translate('x_spec_key')).toBe('server text');
+      });
+
+      // Written as JSON text: an object literal would set the prototype instead of a key.
+      it.each([
+        ['beside a language', `, "${SESSION_LANGUAGE}": {"x_spec_key": "cached text"}`, 0],
+        ['alone: no cache, so the texts are fetched', '', 1],
+      ])(
+        'ignores stored texts under a key that is no language code, %s',
+        async (_name, others, requests) => {
+          const stored: unknown = JSON.parse(
+            `{"__proto__": {"Message": "landed"}, "constructor": {"x_spec_key": "no"}${others}}`,
+          );
+          const globals = start({
+            userCurrent: sessionUser,
+            authorization: authorizationText,
+            'translate-key': stored,
+          });
+          await globals.load(utility);
+          expect(onEveryObject('Message')).toBeUndefined();
+          expect(utility.calls).toBe(requests);
+          expect(messages.locale()).toBe(SESSION_LANGUAGE);
+          expect(messages.translate('x_spec_key')).toBe(requests ? 'server text' : 'cached text');
+        },
+      );
+
+      it.each([
+        ['__proto__', 'de'],
+        ['constructor', 'de'],
+        ['de-CH', 'de'],
+        ['FR', 'fr'],
+      ])('takes a stored configured language %s as %s', async (language, expected) => {
+        const globals = start({ 'user-configs': { language } });
+        await globals.load(utility);
+        expect(globals.userConfigs.language).toBe(expected);
+        expect(messages.locale()).toBe(expected);
+      });
     });
   });
 

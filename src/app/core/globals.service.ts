@@ -10,8 +10,8 @@ import { DashboardItem } from '../shared/models/dashboard.model';
 import { copyDefaultMenus } from '../shared/models/menus';
 import { ActivityTypeListItem, ProjectListItem } from '../shared/models/masterdata.model';
 import { UserConfigs } from '../shared/models/settings.model';
-import { SavedLogin, readSavedLogins, updateSavedLogins } from './saved-logins';
-import { MessageDictionary, messages } from './texts/messages';
+import { SavedLogin, configuredWebApi, readSavedLogins, updateSavedLogins } from './saved-logins';
+import { MessageDictionary, languageCode, messages } from './texts/messages';
 import { errorName, isRecord } from '../shared/guards';
 
 export type { SavedLogin } from './saved-logins';
@@ -137,22 +137,27 @@ export class GlobalsService {
   }
 
   /**
-   * Saved logins, user name and password in the order they were saved, in the secure storage only.
-   * A list, not a record: a record would move user names that look like numbers to the front.
+   * Saved logins, user name, password and Web API address in the order they were saved, in the secure
+   * storage only. A list, not a record: a record would move user names that look like numbers to the front.
    */
   get usersSaved(): SavedLogin[] {
     return this._usersSaved;
   }
   /**
-   * After a login of `username`: kept among the saved logins or dropped from them. Settles (never rejects)
-   * once the secure storage holds the list or has failed to; without the secure storage nothing can have
-   * been saved, and nothing is.
+   * After a login of `username` at `webApi` (by default the configured address): kept among the saved
+   * logins or dropped from them. Settles (never rejects) once the secure storage holds the list or has
+   * failed to; without the secure storage nothing can have been saved, and nothing is.
    */
-  keepLogin(username: string, password: string, keep: boolean): Promise<void> {
+  keepLogin(
+    username: string,
+    password: string,
+    keep: boolean,
+    webApi = configuredWebApi(this._userConfigs),
+  ): Promise<void> {
     if (!this.canKeepLogins) {
       return Promise.resolve();
     }
-    return this.saveUsers(updateSavedLogins(this._usersSaved, username, password, keep));
+    return this.saveUsers(updateSavedLogins(this._usersSaved, username, password, keep, webApi));
   }
 
   private saveUsers(value: SavedLogin[]): Promise<void> {
@@ -222,9 +227,12 @@ export class GlobalsService {
     this.isAuthenticated = isStoredSession(user, authorization);
     // The first page can be fetched while the saved logins are still being unsealed.
     whenRestored?.();
-    const savedLogins = readSavedLogins(await saved);
-    if (savedLogins) {
-      this._usersSaved = savedLogins;
+    // Logins saved before they recorded their address belong to the one configured now, from now on.
+    const savedLogins = readSavedLogins(await saved, configuredWebApi(this._userConfigs));
+    if (savedLogins?.legacy) {
+      void this.saveUsers(savedLogins.logins);
+    } else if (savedLogins) {
+      this._usersSaved = savedLogins.logins;
     }
 
     await new Promise<void>((resolve) => {
@@ -248,14 +256,12 @@ export class GlobalsService {
   /** `setLanguageLabel` with the stored texts cache read already. */
   private loadTexts(force: boolean, storedTexts: Promise<unknown>): Observable<boolean> {
     const result = new AsyncSubject<boolean>();
-    let language = this._userConfigs.language;
+    let language = languageCode(this._userConfigs.language) ?? defaultUserConfigs().language;
     messages.setLocale(language);
     const languageUI = this._authorization
       ? parseAuthorization(this._authorization)?.languageUI
       : undefined;
-    if (typeof languageUI === 'string' && languageUI !== '') {
-      language = languageUI.toLowerCase();
-    }
+    language = languageCode(languageUI) ?? language;
     const done = (): void => {
       result.next(true);
       result.complete();
@@ -263,7 +269,7 @@ export class GlobalsService {
 
     storedTexts.then(
       (stored) => {
-        const cache = isDictionary(stored) ? stored : undefined;
+        const cache = readTextsCache(stored);
         if (cache && !force) {
           messages.loadMessages(cache);
           messages.setLocale(language);
@@ -284,7 +290,8 @@ export class GlobalsService {
               result.error({ Message: 'The label texts reply is no list' } satisfies ApiError);
               return;
             }
-            const texts: Record<string, string> = {};
+            // No prototype: a row's key such as "__proto__" stays a key.
+            const texts = Object.create(null) as Record<string, string>;
             for (const row of rows) {
               if (isRecord(row) && typeof row['Label'] === 'string') {
                 texts[row['Label']] = typeof row['Text'] === 'string' ? row['Text'] : '';
@@ -387,6 +394,21 @@ function isDictionary(value: unknown): value is MessageDictionary {
   );
 }
 
+/** The stored texts of the languages named by a language code; undefined when there are none. */
+function readTextsCache(value: unknown): MessageDictionary | undefined {
+  if (!isDictionary(value)) {
+    return undefined;
+  }
+  const cache: MessageDictionary = {};
+  for (const [language, texts] of Object.entries(value)) {
+    const code = languageCode(language);
+    if (code) {
+      cache[code] = texts;
+    }
+  }
+  return Object.keys(cache).length > 0 ? cache : undefined;
+}
+
 const TEXT_FIELDS = ['language', 'urlWebapi', 'background', 'company', 'apiVersion'];
 const TEXT_LIST_FIELDS = ['defaultPrices', 'defaultTimes'];
 const RECORD_FIELDS = ['project', 'activity'];
@@ -398,6 +420,10 @@ const RECORD_FIELDS = ['project', 'activity'];
 function mergeConfigs(defaults: UserConfigs, stored: Record<string, unknown>): UserConfigs {
   const merged: Record<string, unknown> = { ...defaults };
   for (const [field, value] of Object.entries(stored)) {
+    if (field === 'language') {
+      merged[field] = languageCode(value) ?? defaults.language;
+      continue;
+    }
     const fits = TEXT_FIELDS.includes(field)
       ? typeof value === 'string'
       : TEXT_LIST_FIELDS.includes(field)

@@ -23,9 +23,9 @@ import { messages } from './texts/messages';
 const T = 1700000000000;
 const SERVER_ERROR = 'Server error (test text)';
 const NO_ANSWER = 'No answer (test text)';
-// Two locales of the specs' own: one before the server's texts are loaded, one after.
-const BEFORE_SERVER_TEXTS = 'x-before';
-const AFTER_SERVER_TEXTS = 'x-after';
+// Two locales of the specs' own (codes kept for local use): one before the server's texts are loaded, one after.
+const BEFORE_SERVER_TEXTS = 'qbe';
+const AFTER_SERVER_TEXTS = 'qaf';
 
 /** Native plug-in stand-in: records requests, answers with what the test queued. */
 class FakeNativeHttp {

@@ -1,6 +1,12 @@
 import { builtInMessages } from '../../texts/built-in-messages';
 import { kitMessages } from '../../texts/kit-messages';
-import { languageOptions, loadBuiltInTexts, messages, resetMessages } from './messages';
+import {
+  languageCode,
+  languageOptions,
+  loadBuiltInTexts,
+  messages,
+  resetMessages,
+} from './messages';
 
 describe('messages', () => {
   afterEach(() => resetMessages());
@@ -80,5 +86,72 @@ describe('messages', () => {
       'France',
       'Italienne',
     ]);
+  });
+
+  it.each([
+    ['de', 'de'],
+    ['DE', 'de'],
+    ['Fra', 'fra'],
+    ['__PROTO__', undefined],
+    ['__proto__', undefined],
+    ['constructor', undefined],
+    ['de-CH', undefined],
+    ['x-ui', undefined],
+    ['d', undefined],
+    ['deut', undefined],
+    ['dé', undefined],
+    [' de', undefined],
+    ['', undefined],
+    [7, undefined],
+    [undefined, undefined],
+  ])('takes %j as the language code %j', (value, code) => {
+    expect(languageCode(value)).toBe(code);
+  });
+
+  describe('keys that name what every object has', () => {
+    afterEach(() => {
+      // Undo what a faulty merge would have put on every object, so later specs run clean.
+      for (const key of ['Message', 'polluted']) {
+        delete (Object.prototype as Record<string, unknown>)[key];
+        delete (Object as unknown as Record<string, unknown>)[key];
+      }
+    });
+
+    it('ignores texts under a language that is no code and puts nothing on the prototype', () => {
+      messages.loadMessages(
+        JSON.parse(
+          '{"__proto__": {"Message": "landed"}, "constructor": {"polluted": "x"}, "en": {"x_ok": "ok"}}',
+        ) as Record<string, Record<string, string>>,
+      );
+      expect(({} as Record<string, unknown>)['Message']).toBeUndefined();
+      expect((Object as unknown as Record<string, unknown>)['polluted']).toBeUndefined();
+      messages.setLocale('__proto__');
+      expect(messages.translate('Message')).toBe('Message');
+      messages.setLocale('en');
+      expect(messages.translate('x_ok')).toBe('ok');
+    });
+
+    it('keeps a text key such as "__proto__" as a text of its own', () => {
+      messages.loadMessages(
+        JSON.parse('{"en": {"__proto__": "proto text", "x_b": "b"}}') as Record<
+          string,
+          Record<string, string>
+        >,
+      );
+      messages.setLocale('en');
+      expect(messages.translate('__proto__')).toBe('proto text');
+      expect(messages.translate('x_b')).toBe('b');
+      expect(Object.getPrototypeOf({})).toBe(Object.prototype);
+    });
+
+    it.each(['toString', 'constructor', 'hasOwnProperty', '__proto__'])(
+      'shows the key %s without a text as the key itself, in any locale',
+      (key) => {
+        for (const locale of ['de', 'es', '__proto__', 'constructor']) {
+          messages.setLocale(locale);
+          expect(messages.translate(key)).toBe(key);
+        }
+      },
+    );
   });
 });

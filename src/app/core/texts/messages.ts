@@ -7,23 +7,37 @@ export type { LabelTextPair, MessageDictionary } from '../../texts/texts.model';
 
 const DEFAULT_LOCALE = 'de';
 
-const dictionary: MessageDictionary = {};
+// Maps, not records: a language or key such as "__proto__" from the server must stay a key.
+const dictionary = new Map<string, Map<string, string>>();
 const currentLocale = signal(DEFAULT_LOCALE);
 // Bumped on every load, so signal-based readers of translate() see new texts too.
 const revision = signal(0);
+
+/**
+ * The language code of `value` in lower case (two or three letters, such as "de" or "fra"), or
+ * undefined when it is none: a language names a dictionary and a store entry, so nothing else may.
+ */
+export function languageCode(value: unknown): string | undefined {
+  return typeof value === 'string' && /^[a-z]{2,3}$/i.test(value) ? value.toLowerCase() : undefined;
+}
 
 function merge(dict: MessageDictionary | null | undefined): void {
   if (!dict || typeof dict !== 'object') {
     return;
   }
   for (const [lang, texts] of Object.entries(dict)) {
-    if (!texts || typeof texts !== 'object') {
+    const code = languageCode(lang);
+    if (!code || !texts || typeof texts !== 'object') {
       continue;
     }
-    const target = (dictionary[lang] ??= {});
+    let target = dictionary.get(code);
+    if (!target) {
+      target = new Map();
+      dictionary.set(code, target);
+    }
     for (const [key, text] of Object.entries(texts)) {
       if (typeof text === 'string') {
-        target[key] = text;
+        target.set(key, text);
       }
     }
   }
@@ -52,7 +66,7 @@ export const messages = {
       // Templates may hand over an absent key.
       return '';
     }
-    const text = dictionary[currentLocale()]?.[key];
+    const text = dictionary.get(currentLocale())?.get(key);
     return text ? text : key;
   },
 };
@@ -68,9 +82,7 @@ export function loadBuiltInTexts(): void {
  * one module instance and must leave no texts behind.
  */
 export function resetMessages(): void {
-  for (const lang of Object.keys(dictionary)) {
-    delete dictionary[lang];
-  }
+  dictionary.clear();
   loadBuiltInTexts();
   currentLocale.set(DEFAULT_LOCALE);
 }

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountService } from '../../core/account.service';
 import { GlobalsService } from '../../core/globals.service';
 import { NetworkService } from '../../core/network.service';
-import { SavedLogin, updateSavedLogins } from '../../core/saved-logins';
+import { SavedLogin, configuredWebApi, updateSavedLogins } from '../../core/saved-logins';
 import { base64Utf8, connectCode } from '../../core/testing/connect-codes';
 import { messages } from '../../core/texts/messages';
 import { ToastService } from '../../core/toast.service';
@@ -22,6 +22,9 @@ import { AuthorizationModel, LoginModel } from '../../shared/models/account.mode
 import { UserConfigs } from '../../shared/models/settings.model';
 import { environment } from '../../../environments/environment';
 import { AccountLoginPage } from './account-login.page';
+
+const ACME = 'http://acme.example/';
+const OTHER = 'https://other.example/';
 
 describe('AccountLoginPage', () => {
   let configs: UserConfigs;
@@ -103,9 +106,14 @@ describe('AccountLoginPage', () => {
       get usersSaved(): unknown {
         return usersSaved;
       },
-      keepLogin(username: string, password: string, keep: boolean): Promise<void> {
+      keepLogin(
+        username: string,
+        password: string,
+        keep: boolean,
+        webApi = configuredWebApi(configs),
+      ): Promise<void> {
         if (!canKeepLogins) return Promise.resolve();
-        usersSaved = updateSavedLogins(usersSaved, username, password, keep);
+        usersSaved = updateSavedLogins(usersSaved, username, password, keep, webApi);
         usersSavedWrites.push(usersSaved);
         return usersSavedStored;
       },
@@ -199,14 +207,47 @@ describe('AccountLoginPage', () => {
     });
 
     it('opens with the first saved login, whatever its name looks like', () => {
-      configs.urlWebapi = 'http://acme.example/';
+      configs.urlWebapi = ACME;
       usersSaved = [
-        ['zoe', 'z-pass'],
-        ['1042', 'n-pass'],
+        ['zoe', 'z-pass', ACME],
+        ['1042', 'n-pass', ACME],
       ];
       const page = createPage();
       page.ionViewWillEnter();
       expect(page.model).toEqual({ username: 'zoe', password: 'z-pass' });
+    });
+
+    it.each<[string, string | undefined, SavedLogin[], { username: string; password: string }]>([
+      [
+        'the first one saved for the configured address',
+        ACME,
+        [
+          ['anna', 'o-pass', OTHER],
+          ['zoe', 'z-pass', 'http://ACME.example'],
+        ],
+        { username: 'zoe', password: 'z-pass' },
+      ],
+      [
+        'none when all were saved for another address',
+        ACME,
+        [['anna', 'o-pass', OTHER]],
+        { username: '', password: '' },
+      ],
+      [
+        "the default address's before any address is stored",
+        undefined,
+        [
+          ['anna', 'o-pass', OTHER],
+          ['luca', 'd-pass', environment.urlApi],
+        ],
+        { username: 'luca', password: 'd-pass' },
+      ],
+    ])('offers %s', (_name, urlWebapi, saved, model) => {
+      configs.urlWebapi = urlWebapi;
+      usersSaved = saved;
+      const page = createPage();
+      page.ionViewWillEnter();
+      expect(page.model).toEqual(model);
     });
 
     it('sends a user with a session to the dashboard', () => {
@@ -252,6 +293,11 @@ describe('AccountLoginPage', () => {
       ['a javascript: address', connectCode({ Company: 'Evil', UrlApi: 'javascript:alert(1)' })],
       ['no base64', 'http://evil.example/'],
       ['no JSON and no address', base64Utf8('hello')],
+      [
+        'an address with user info',
+        connectCode({ Company: 'Evil', UrlApi: 'https://anna:secret@evil.example/' }),
+      ],
+      ['no JSON, an address with user info', base64Utf8('https://anna:secret@evil.example/')],
     ])('refuses %s without sending a check', (_name, text) => {
       page.resultFromQrCode(text);
       expect(toasts).toEqual([['label_velorin_connect_to_system_error', 'error']]);
@@ -297,6 +343,39 @@ describe('AccountLoginPage', () => {
       checkReplies[0].error(new Error('down'));
       checkReplies[1].next(true);
       expect(toasts).toEqual([['label_velorin_user_login_valid_urlapi_msg', 'success']]);
+    });
+
+    describe('the password box', () => {
+      beforeEach(() => {
+        page.username.set('zoe');
+        page.password.set('z-pass');
+      });
+
+      it.each([
+        ['a code for another address', connectCode({ Company: 'B', UrlApi: 'https://b.example/' })],
+        ['a scanned bare address of another server', base64Utf8('https://b.example/')],
+      ])('is emptied by %s at once, the user name stays', (_name, text) => {
+        page.resultFromQrCode(text);
+        expect(page.model).toEqual({ username: 'zoe', password: '' });
+        // and stays empty whatever the check answers
+        available.next(true);
+        expect(page.model).toEqual({ username: 'zoe', password: '' });
+      });
+
+      it.each([
+        [
+          'a code for the address in use',
+          connectCode({ Company: 'A', UrlApi: 'http://old.example' }),
+        ],
+        [
+          'a code that is refused',
+          connectCode({ Company: 'B', UrlApi: 'https://anna:x@b.example/' }),
+        ],
+        ['no code at all', base64Utf8('hello')],
+      ])('keeps its password for %s', (_name, text) => {
+        page.resultFromQrCode(text);
+        expect(page.model).toEqual({ username: 'zoe', password: 'z-pass' });
+      });
     });
 
     it('tries a scanned text that is no JSON as the address itself', () => {
@@ -376,6 +455,15 @@ describe('AccountLoginPage', () => {
     }
 
     const picture = new File(['png'], 'code.png', { type: 'image/png' });
+
+    it('empties the password box for a code of another address', async () => {
+      page.username.set('zoe');
+      page.password.set('z-pass');
+      readPicture = () =>
+        Promise.resolve(connectCode({ Company: 'B', UrlApi: 'https://b.example/' }));
+      await pick([picture]);
+      expect(page.model).toEqual({ username: 'zoe', password: '' });
+    });
 
     it('does nothing without a chosen file', async () => {
       await pick([]);
@@ -537,12 +625,13 @@ describe('AccountLoginPage', () => {
     let page: AccountLoginPage;
 
     beforeEach(() => {
-      configs.urlWebapi = 'http://acme.example/';
+      configs.urlWebapi = ACME;
       configs.company = 'Former';
       configs.language = 'fr';
       usersSaved = [
-        ['1042', 'n-pass'],
-        ['zoe', 'z-pass'],
+        ['1042', 'n-pass', ACME],
+        ['zoe', 'z-pass', ACME],
+        ['zoe', 'o-pass', OTHER],
       ];
       page = createPage();
       page.ionViewWillEnter();
@@ -578,8 +667,9 @@ describe('AccountLoginPage', () => {
       expect(configWrites.map((written) => written.company)).toEqual(['Acme']);
       expect(usersSavedWrites).toEqual([
         [
-          ['1042', 'typed'],
-          ['zoe', 'z-pass'],
+          ['1042', 'typed', ACME],
+          ['zoe', 'z-pass', ACME],
+          ['zoe', 'o-pass', OTHER],
         ],
       ]);
       await Promise.resolve();
@@ -594,7 +684,29 @@ describe('AccountLoginPage', () => {
       page.isStayloggedChecked.set(false);
       page.onFormSubmit();
       loginReply.next({ genEmployeeID: 1 });
-      expect(usersSavedWrites).toEqual([[['1042', 'n-pass']]]);
+      expect(usersSavedWrites).toEqual([
+        [
+          ['1042', 'n-pass', ACME],
+          ['zoe', 'o-pass', OTHER],
+        ],
+      ]);
+    });
+
+    it('keeps the login for the address it was sent to, though a code read meanwhile changed it', () => {
+      page.username.set('zoe');
+      page.password.set('typed');
+      page.onFormSubmit();
+      page.resultFromQrCode(connectCode({ Company: 'New', UrlApi: 'https://new.example/' }));
+      available.next(true);
+      expect(configs.urlWebapi).toBe('https://new.example/');
+      loginReply.next({ genEmployeeID: 1 });
+      expect(usersSavedWrites).toEqual([
+        [
+          ['1042', 'n-pass', ACME],
+          ['zoe', 'typed', ACME],
+          ['zoe', 'o-pass', OTHER],
+        ],
+      ]);
     });
 
     it.each([

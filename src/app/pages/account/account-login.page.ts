@@ -18,6 +18,7 @@ import {
   readConnectCode,
 } from '../../core/connect-code';
 import { GlobalsService } from '../../core/globals.service';
+import { configuredWebApi, sameWebApi, savedLoginFor } from '../../core/saved-logins';
 import { languageOptions, messages } from '../../core/texts/messages';
 import { NetworkService } from '../../core/network.service';
 import { ToastService } from '../../core/toast.service';
@@ -211,6 +212,8 @@ export class AccountLoginPage implements OnInit {
       return;
     }
     const isStaylogged = this.isStaylogged;
+    // The server that checks this password; a code read meanwhile may change the configured one.
+    const webApi = configuredWebApi(this.globalsService.userConfigs);
     const model: LoginModel = {
       username,
       password,
@@ -230,7 +233,7 @@ export class AccountLoginPage implements OnInit {
         // The dashboard waits for the saved logins, so an app closed right after the login keeps (or
         // forgets) it as asked.
         void this.globalsService
-          .keepLogin(username, password, isStaylogged)
+          .keepLogin(username, password, isStaylogged, webApi)
           .then(() => this.navCtrl.setRoot('DashboardPage'));
       },
       // The Web API client has already shown its alert.
@@ -323,6 +326,10 @@ export class AccountLoginPage implements OnInit {
       this.toastService.display(ERROR_TOAST, 'error');
       return;
     }
+    // A password belongs to its own server: the one who handed out the code must not receive it.
+    if (!sameWebApi(url, configuredWebApi(this.globalsService.userConfigs))) {
+      this.password.set('');
+    }
     // Without network the service shows its alert and completes without a value.
     this.utilityService.isAvailableDatabase(url).subscribe({
       next: (available) => {
@@ -388,7 +395,10 @@ export class AccountLoginPage implements OnInit {
   }
 
   private prefill(): void {
-    const first = this.globalsService.usersSaved[0];
+    const first = savedLoginFor(
+      this.globalsService.usersSaved,
+      configuredWebApi(this.globalsService.userConfigs),
+    );
     if (first) {
       this.username.set(first[0]);
       this.password.set(first[1]);

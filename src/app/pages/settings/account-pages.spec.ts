@@ -13,8 +13,11 @@ import { RESTART_APP } from './settings-actions';
 import { FakeGlobals } from './testing/fake-globals';
 import { DEMO_FIELDS, DEMO_REFUSED, UserDemoPage } from './user-demo.page';
 import { UserProfilePage } from './user-profile.page';
+import { environment } from '../../../environments/environment';
 
 const authorization = { genEmployeeID: 9 };
+const ERP = 'https://erp.example/';
+const OTHER = 'https://other.example/';
 
 function open<T>(page: Type<T>, configure?: (globals: FakeGlobals) => void, views = 1) {
   const globals = new FakeGlobals();
@@ -179,7 +182,11 @@ describe('PropertiesPage', () => {
   it('logs in with the configured language, keeps the login when ticked, and goes home', async () => {
     const { page, account, globals, nav } = open(PropertiesPage, (g) => {
       g.userConfigs.language = 'fr';
-      g.usersSavedValue = [['anna', 'old']];
+      g.userConfigs.urlWebapi = ERP;
+      g.usersSavedValue = [
+        ['anna', 'old', ERP],
+        ['anna', 'elsewhere', OTHER],
+      ];
     });
     submit(page, 'anna', 'anna123');
     expect(account.login).toHaveBeenCalledWith({
@@ -187,29 +194,33 @@ describe('PropertiesPage', () => {
       password: 'anna123',
       language: 'fr',
     });
-    expect(globals.usersSaved).toEqual([['anna', 'anna123']]);
+    // the login of the configured address only
+    expect(globals.usersSaved).toEqual([
+      ['anna', 'anna123', ERP],
+      ['anna', 'elsewhere', OTHER],
+    ]);
     await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledWith('DashboardPage'));
   });
 
   it('drops the saved login when unticked; a refusal saves nothing and still goes home', async () => {
     const { page, account, globals, nav } = open(
       PropertiesPage,
-      (g) => (g.usersSavedValue = [['anna', 'x']]),
+      (g) => (g.usersSavedValue = [['anna', 'x', environment.urlApi]]),
     );
     submit(page, 'anna', 'anna123', false);
     expect(globals.usersSaved).toEqual([]);
 
-    globals.usersSavedValue = [['luca', 'y']];
+    globals.usersSavedValue = [['luca', 'y', environment.urlApi]];
     account.login.mockReturnValue(of(undefined));
     submit(page, 'anna', 'bad');
-    expect(globals.usersSaved).toEqual([['luca', 'y']]);
+    expect(globals.usersSaved).toEqual([['luca', 'y', environment.urlApi]]);
     await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(2));
 
     // Without the secure storage nothing is written, as on the login page.
     globals.canKeepLogins = false;
     account.login.mockReturnValue(of({ genEmployeeID: 9 }));
     submit(page, 'anna', 'anna123');
-    expect(globals.usersSaved).toEqual([['luca', 'y']]);
+    expect(globals.usersSaved).toEqual([['luca', 'y', environment.urlApi]]);
   });
 
   it('offers the save-login box ticked only where a secure store exists, as the login page does', () => {
@@ -240,6 +251,8 @@ describe('UserProfilePage', () => {
     ['DE', 'label_velorin_de_lbl'],
     ['it', 'label_velorin_it_lbl'],
     ['es', undefined],
+    ['__PROTO__', undefined],
+    ['constructor', undefined],
     [undefined, undefined],
   ])('shows the language %s as %s', (language, key) => {
     const { page } = open(UserProfilePage, (g) => (g.currentUser = { userName: 'demo', language }));

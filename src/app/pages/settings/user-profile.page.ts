@@ -120,7 +120,10 @@ export class UserProfilePage extends BasePage implements OnInit {
   readonly languages = PROFILE_LANGUAGES;
   readonly languageKey = computed(() => {
     const code = this.user().language;
-    return typeof code === 'string' ? this.languages[code] : undefined;
+    // Own keys only: a server's language such as "__proto__" names no language.
+    return typeof code === 'string' && Object.hasOwn(this.languages, code)
+      ? this.languages[code]
+      : undefined;
   });
 
   constructor() {

@@ -1,6 +1,6 @@
 import { Observable, of } from 'rxjs';
 import { defaultUserConfigs } from '../../../core/globals.service';
-import { updateSavedLogins } from '../../../core/saved-logins';
+import { SavedLogin, configuredWebApi, updateSavedLogins } from '../../../core/saved-logins';
 import { UserInfo } from '../../../shared/models/account.model';
 import { ActivityTypeListItem, ProjectListItem } from '../../../shared/models/masterdata.model';
 import { UserConfigs } from '../../../shared/models/settings.model';
@@ -10,7 +10,7 @@ export class FakeGlobals {
   readonly writes: [string, unknown][] = [];
   isAuthenticated = true;
   authorization: string | undefined = '{"genEmployeeID":7}';
-  usersSavedValue: [string, string][] = [];
+  usersSavedValue: SavedLogin[] = [];
   canKeepLogins = true;
   clearSettingsResult: Observable<boolean> = of(true);
   clearCacheResult: Observable<boolean> = of(true);
@@ -60,12 +60,23 @@ export class FakeGlobals {
     this.configs.activity = value;
     this.writes.push(['user-configs', structuredClone(this.configs)]);
   }
-  get usersSaved(): [string, string][] {
+  get usersSaved(): SavedLogin[] {
     return this.usersSavedValue;
   }
-  keepLogin(username: string, password: string, keep: boolean): Promise<void> {
+  keepLogin(
+    username: string,
+    password: string,
+    keep: boolean,
+    webApi = configuredWebApi(this.configs),
+  ): Promise<void> {
     if (!this.canKeepLogins) return Promise.resolve();
-    this.usersSavedValue = updateSavedLogins(this.usersSavedValue, username, password, keep);
+    this.usersSavedValue = updateSavedLogins(
+      this.usersSavedValue,
+      username,
+      password,
+      keep,
+      webApi,
+    );
     this.writes.push(['users.saved', this.usersSavedValue]);
     return Promise.resolve();
   }
