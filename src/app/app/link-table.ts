@@ -2,7 +2,7 @@ import { Provider } from '@angular/core';
 import { PAGE_LINKS, PageLink, PageLoader } from '../shared/navigation/page-links';
 
 const positionPage: PageLoader = () =>
-  import('../pages/positions/position.page').then((m) => m.PositionPage);
+  import('../pages/positions/form/position.page').then((m) => m.PositionPage);
 
 /** Every page name the app opens, in a fixed order; a page name can have more than one segment. */
 export const linkTable: readonly PageLink[] = [
@@ -20,17 +20,17 @@ export const linkTable: readonly PageLink[] = [
   {
     name: 'TodayPage',
     segment: 'page-today',
-    load: () => import('../pages/positions/today.page').then((m) => m.TodayPage),
+    load: () => import('../pages/positions/overviews/today.page').then((m) => m.TodayPage),
   },
   {
     name: 'WeekPage',
     segment: 'page-week',
-    load: () => import('../pages/positions/week.page').then((m) => m.WeekPage),
+    load: () => import('../pages/positions/overviews/week.page').then((m) => m.WeekPage),
   },
   {
     name: 'AlertPage',
     segment: 'page-alert',
-    load: () => import('../pages/positions/alert.page').then((m) => m.AlertPage),
+    load: () => import('../pages/positions/alerts/alert.page').then((m) => m.AlertPage),
   },
   {
     name: 'AddressSelectionPage',
@@ -111,7 +111,8 @@ export const linkTable: readonly PageLink[] = [
   {
     name: 'TouchRecordPage',
     segment: 'page-touch-record',
-    load: () => import('../pages/positions/touch-record.page').then((m) => m.TouchRecordPage),
+    load: () =>
+      import('../pages/positions/touch-record/touch-record.page').then((m) => m.TouchRecordPage),
   },
   {
     name: 'PresenceTimePage',
@@ -121,24 +122,25 @@ export const linkTable: readonly PageLink[] = [
   {
     name: 'NotePage',
     segment: 'page-note',
-    load: () => import('../pages/positions/note.page').then((m) => m.NotePage),
+    load: () => import('../pages/positions/notes/note.page').then((m) => m.NotePage),
   },
   { name: 'PositionPage', segment: 'page-position', load: positionPage },
   { name: 'PositionPage', segment: 'page-position/:positionId', load: positionPage },
   {
     name: 'PositionDayPage',
     segment: 'page-position-day',
-    load: () => import('../pages/positions/position-day.page').then((m) => m.PositionDayPage),
+    load: () => import('../pages/positions/lists/position-day.page').then((m) => m.PositionDayPage),
   },
   {
     name: 'PositionWeekPage',
     segment: 'page-position-week',
-    load: () => import('../pages/positions/position-week.page').then((m) => m.PositionWeekPage),
+    load: () =>
+      import('../pages/positions/lists/position-week.page').then((m) => m.PositionWeekPage),
   },
   {
     name: 'AttachmentPage',
     segment: 'page-attachment/:positionId',
-    load: () => import('../pages/positions/attachment.page').then((m) => m.AttachmentPage),
+    load: () => import('../pages/positions/form/attachment.page').then((m) => m.AttachmentPage),
   },
 ];
 

@@ -11,7 +11,7 @@ export interface UnnamedPage {
 export const unnamedPages: readonly UnnamedPage[] = [
   {
     element: 'page-document',
-    load: () => import('../pages/positions/document.page').then((m) => m.DocumentPage),
+    load: () => import('../pages/positions/notes/document.page').then((m) => m.DocumentPage),
   },
   {
     element: 'page-time-setup',

@@ -13,8 +13,11 @@ import { BasePage } from '../../shared/base-page';
 import { NavParams } from '../../shared/nav-params';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 import { DateInput } from '../../shared/time-utils';
-import { ComDayDatePickerComponent, DayChangeEvent } from './com-day-date-picker.component';
-import { PresenceTimeComponent, dayOrToday } from './presence-time.component';
+import {
+  ComDayDatePickerComponent,
+  DayChangeEvent,
+} from '../../shared/components/com-day-date-picker.component';
+import { PresenceTimeComponent, dayOrToday } from '../../shared/components/presence-time.component';
 
 addIcons({ chevronBack, save });
 

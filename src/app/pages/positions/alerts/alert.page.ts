@@ -1,0 +1,247 @@
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { UtilityService } from '../../../core/utility.service';
+import { ApplicationMessage, ApplicationMessageType } from '../../../shared/models/account.model';
+import { BasePage } from '../../../shared/base-page';
+import { NavParams } from '../../../shared/nav-params';
+import { TranslatePipe } from '../../../shared/pipes/translate.pipe';
+import { LatestRows } from '../latest-reply';
+import { MissingExpenseReceiptComponent } from './missing-expense-receipt.component';
+import { MissingPresenceTimeComponent } from './missing-presence-time.component';
+import { MissingTargetTimeComponent } from './missing-target-time.component';
+import { START_SLIDES, Slides } from '../slides';
+
+/** The title key of each slide, by slide index; it is also the key of the slide's loaded flag. */
+export const alertSlideTitles = [
+  'label_velorin_warning_title',
+  'label_velorin_alert_missing_presence_time_title',
+  'label_velorin_alert_missing_targettime_title',
+  'label_velorin_alert_missing_expense_receipt_title',
+] as const;
+
+/** The slide each message type leads to; other types lead nowhere. */
+const slideOfType: Partial<Record<number, number>> = {
+  [ApplicationMessageType.Presence]: 1,
+  [ApplicationMessageType.Nominal]: 2,
+  [ApplicationMessageType.ExpenseReceiptControl]: 3,
+};
+
+/**
+ * What the server reports as open, on four slides: its messages, the days without presence time, the
+ * days off target and the positions missing a receipt. A slide asks for its list when it is first shown
+ * after the page was entered, so entering sends one request and a return reloads the slide shown.
+ */
+@Component({
+  selector: 'page-alert',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonMenuButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+    MissingPresenceTimeComponent,
+    MissingTargetTimeComponent,
+    MissingExpenseReceiptComponent,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  styles: `
+    /* the chevron takes the text colour: the primary colour vanishes on the blue theme */
+    .row-chevron {
+      --color: var(--ion-text-color, #222428);
+    }
+    .alert-slides {
+      display: block;
+      height: 100%;
+    }
+    .alert-slide {
+      height: calc(100% - 20px);
+      overflow-y: auto;
+    }
+    .message-type {
+      font-weight: 600;
+    }
+  `,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button
+            data-testid="page-back"
+            [attr.aria-label]="'Back' | translate"
+            (click)="back()"
+          >
+            <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title data-testid="page-title">{{ titlePage() | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-menu-button [attr.aria-label]="'Menu' | translate"></ion-menu-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [scrollY]="false">
+      <swiper-container #slides init="false" class="alert-slides" data-testid="alert-slides">
+        <swiper-slide>
+          <div class="alert-slide" data-testid="alert-slide-0">
+            @if (messages(); as rows) {
+              <ion-list lines="full" data-testid="message-list">
+                @for (message of rows; track $index) {
+                  <ion-item data-testid="message-row">
+                    <ion-label class="ion-text-wrap">
+                      <div class="message-type" data-testid="message-type">
+                        {{ typeLabel(message) | translate }}:
+                      </div>
+                      <div data-testid="message-text">{{ message.Message }}</div>
+                    </ion-label>
+                    <ion-button
+                      slot="end"
+                      fill="clear"
+                      class="row-chevron"
+                      data-testid="message-open"
+                      [attr.aria-label]="'Open' | translate"
+                      (click)="onChangeType(message, slidesRef)"
+                    >
+                      <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>
+                    </ion-button>
+                  </ion-item>
+                }
+              </ion-list>
+            }
+          </div>
+        </swiper-slide>
+        <swiper-slide>
+          <div class="alert-slide" data-testid="alert-slide-1">
+            <app-missing-presence-time #missingPresenceTime />
+          </div>
+        </swiper-slide>
+        <swiper-slide>
+          <div class="alert-slide" data-testid="alert-slide-2">
+            <app-missing-target-time #missingTargetTime />
+          </div>
+        </swiper-slide>
+        <swiper-slide>
+          <div class="alert-slide" data-testid="alert-slide-3">
+            <app-missing-expense-receipt #missingExpenseReceipt />
+          </div>
+        </swiper-slide>
+      </swiper-container>
+    </ion-content>
+  `,
+})
+export class AlertPage extends BasePage implements AfterViewInit {
+  readonly navParams = inject(NavParams);
+  readonly utilityService = inject(UtilityService);
+
+  readonly titlePage = signal<string>(alertSlideTitles[0]);
+  /** Per slide title key: its list has been asked for since the page was last about to be shown. */
+  isLoaded: Record<string, boolean> = {};
+  currentViewIndex = 0;
+  readonly messageTypes = [
+    '',
+    'label_velorin_messagetype1_lbl',
+    'label_velorin_messagetype2_lbl',
+    'label_velorin_messagetype3_lbl',
+  ];
+
+  private readonly messageList = new LatestRows<ApplicationMessage[] | undefined>(undefined);
+  /** Unset until the first reply. */
+  readonly messages = this.messageList.rows;
+
+  private readonly slidesElement = viewChild.required<ElementRef<HTMLElement>>('slides');
+  readonly missingPresenceTime = viewChild.required(MissingPresenceTimeComponent);
+  readonly missingTargetTime = viewChild.required(MissingTargetTimeComponent);
+  readonly missingExpenseReceipt = viewChild.required(MissingExpenseReceiptComponent);
+  slidesRef?: Slides;
+  private readonly startSlides = inject(START_SLIDES);
+
+  constructor() {
+    super();
+    addIcons({ chevronBack, chevronForward });
+  }
+
+  ngAfterViewInit(): void {
+    this.navCtrl.hideBackButton();
+    this.slidesRef = this.startSlides(this.slidesElement().nativeElement, (index) =>
+      this.slideChanged({ index }),
+    );
+  }
+
+  ionViewWillEnter(): void {
+    for (const key of Object.keys(this.isLoaded)) {
+      this.isLoaded[key] = false;
+    }
+    this.slideChanged({ index: this.currentViewIndex });
+  }
+
+  back(): void {
+    void this.onBack();
+  }
+
+  slideChanged(change: { index: number }): void {
+    const index = change.index >= 1 && change.index <= 3 ? change.index : 0;
+    const key = alertSlideTitles[index];
+    this.titlePage.set(key);
+    // Without a session the login page lies on top; the lists load once it is left.
+    if (this.isLoaded[key] !== true && this.canLoad) {
+      this.isLoaded[key] = true;
+      this.loadSlide(index);
+    }
+    this.currentViewIndex = change.index;
+  }
+
+  onChangeType(message: ApplicationMessage, slides: Slides | undefined): void {
+    const index = slideOfType[message.MessageType];
+    if (index === undefined) {
+      return;
+    }
+    this.slideChanged({ index });
+    slides?.slideTo(index, 300);
+  }
+
+  typeLabel(message: ApplicationMessage): string {
+    return this.messageTypes[message.MessageType] ?? '';
+  }
+
+  private loadSlide(index: number): void {
+    switch (index) {
+      case 1:
+        this.missingPresenceTime().loadData();
+        break;
+      case 2:
+        this.missingTargetTime().loadData();
+        break;
+      case 3:
+        this.missingExpenseReceipt().loadData();
+        break;
+      default:
+        this.messageList.load(this.utilityService.getMessages());
+    }
+  }
+}

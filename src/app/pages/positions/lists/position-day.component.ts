@@ -1,0 +1,33 @@
+import { Component } from '@angular/core';
+import { LogSpreadListItem } from '../../../shared/models/position.model';
+import { BasePage } from '../../../shared/base-page';
+import { PositionRows, positionRowsImports } from './position-rows';
+
+/** The positions of one day; its host decides when it loads. */
+@Component({
+  selector: 'app-position-day',
+  imports: positionRowsImports,
+  templateUrl: './position-rows.html',
+  styleUrl: './position-rows.scss',
+})
+export class PositionDayComponent extends BasePage {
+  protected readonly rows = new PositionRows(this.navCtrl, undefined);
+  protected readonly withDate = false;
+
+  get positions(): LogSpreadListItem[] | undefined {
+    return this.rows.positions();
+  }
+
+  /** Loads the day of `date`; a second date, which some hosts pass, does not count. */
+  loadData(date: Date | string, _ignored?: unknown): void {
+    this.rows.load(date, date);
+  }
+
+  clickDetails(item: LogSpreadListItem): void {
+    this.rows.clickDetails(item);
+  }
+
+  onDelete(item: LogSpreadListItem, id: number): Promise<void> {
+    return this.rows.onDelete(item, id);
+  }
+}

@@ -1,0 +1,196 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, chevronBack, search } from 'ionicons/icons';
+import { map } from 'rxjs';
+import { BasePage } from '../../../shared/base-page';
+import { NavParams } from '../../../shared/nav-params';
+import { TranslatePipe } from '../../../shared/pipes/translate.pipe';
+
+/**
+ * A note on a project: project, document structure, subject, private flag and text. Nothing is read
+ * or stored yet; what the user types lives in the controls while the page stays on the stack.
+ */
+@Component({
+  selector: 'page-note',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonMenuButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonCheckbox,
+    IonTextarea,
+    IonNote,
+    TranslatePipe,
+  ],
+  styles: `
+    /* the text colour: the primary colour vanishes on the blue theme */
+    .row-search {
+      --color: var(--ion-text-color, #222428);
+    }
+    .note-text {
+      --padding-top: 8px;
+    }
+    .validation-message {
+      display: block;
+      padding: 4px 16px 8px;
+      color: var(--ion-color-danger, #c5000f);
+      font-size: 13px;
+    }
+  `,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button
+            data-testid="page-back"
+            [attr.aria-label]="'Back' | translate"
+            (click)="back()"
+          >
+            <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
+          </ion-button>
+          <ion-button
+            data-testid="note-add"
+            [attr.aria-label]="'label_velorin_add' | translate"
+            (click)="apply()"
+          >
+            <ion-icon slot="icon-only" name="add"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>{{ 'label_velorin_note_title' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-menu-button [attr.aria-label]="'Menu' | translate"></ion-menu-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list lines="full">
+        <ion-item>
+          <ion-input
+            data-testid="note-project"
+            [readonly]="true"
+            [attr.aria-label]="'label_velorin_note_project_placeholder' | translate"
+            [placeholder]="'label_velorin_note_project_placeholder' | translate"
+          ></ion-input>
+          <ion-button
+            slot="end"
+            fill="clear"
+            class="row-search"
+            data-testid="note-select-project"
+            [attr.aria-label]="'Choose project' | translate"
+            (click)="onSelectProject()"
+          >
+            <ion-icon slot="icon-only" name="search"></ion-icon>
+          </ion-button>
+        </ion-item>
+        <ion-item>
+          <ion-input
+            data-testid="note-structure"
+            [readonly]="true"
+            [attr.aria-label]="'label_velorin_note_structure_placeholder' | translate"
+            [placeholder]="'label_velorin_note_structure_placeholder' | translate"
+          ></ion-input>
+          <ion-button
+            slot="end"
+            fill="clear"
+            class="row-search"
+            data-testid="note-select-structure"
+            [attr.aria-label]="'Choose structure' | translate"
+            (click)="onSelectStructure()"
+          >
+            <ion-icon slot="icon-only" name="search"></ion-icon>
+          </ion-button>
+        </ion-item>
+        <ion-item [class.ion-invalid]="subjectInvalid()">
+          <ion-input
+            data-testid="note-subject"
+            type="text"
+            [formControl]="subject"
+            [attr.aria-label]="'label_velorin_note_subject_placeholder' | translate"
+            [placeholder]="'label_velorin_note_subject_placeholder' | translate"
+          ></ion-input>
+        </ion-item>
+        @if (subjectInvalid()) {
+          <ion-note class="validation-message" data-testid="note-subject-required">
+            {{ 'label_velorin_note_subject_required' | translate }}
+          </ion-note>
+        }
+        <ion-item>
+          <ion-checkbox data-testid="note-private" labelPlacement="end" justify="start">
+            {{ 'label_velorin_note_private_lbl' | translate }}
+          </ion-checkbox>
+        </ion-item>
+        <ion-item>
+          <ion-textarea
+            class="note-text"
+            data-testid="note-text"
+            [style.height]="'250px'"
+            [attr.aria-label]="'label_velorin_note_text_placeholder' | translate"
+            [placeholder]="'label_velorin_note_text_placeholder' | translate"
+          ></ion-textarea>
+        </ion-item>
+      </ion-list>
+    </ion-content>
+  `,
+})
+export class NotePage extends BasePage implements OnInit {
+  readonly navParams = inject(NavParams);
+
+  /** Checked as its value changes: an untouched empty box shows no message. */
+  readonly subject = new FormControl('', { nonNullable: true, validators: Validators.required });
+  readonly subjectInvalid = toSignal(
+    this.subject.valueChanges.pipe(map(() => this.subject.invalid)),
+    { initialValue: false },
+  );
+
+  constructor() {
+    super();
+    addIcons({ add, chevronBack, search });
+  }
+
+  ngOnInit(): void {
+    this.navCtrl.hideBackButton();
+  }
+
+  back(): void {
+    void this.navCtrl.pop();
+  }
+
+  /** Notes are not stored yet. */
+  apply(): void {
+    // nothing to do
+  }
+
+  /** The chosen project comes back in this page's parameters; the note does not use it yet. */
+  onSelectProject(): void {
+    void this.navCtrl.push('ProjectSelectionPage');
+  }
+
+  /** The document structure has no page of its own in the navigation yet, so this opens nothing. */
+  onSelectStructure(): void {
+    void this.navCtrl.push('DocumentPage');
+  }
+}
