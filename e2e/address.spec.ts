@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { bulkAddressCount, bulkAddressWord } from '../mock-api/seed-address';
 import { expect, test } from './fixtures';
 import {
   TEXTS,
@@ -47,12 +48,12 @@ test.describe('address search', () => {
     expect(
       await hits
         .first()
-        .locator('ion-label')
+        .locator('.hit-text')
         .evaluate((label) => getComputedStyle(label).color),
     ).toBe('rgb(34, 36, 40)');
 
     // the row's text stays on the page; its chevron opens the address
-    await hits.nth(1).locator('ion-label').click();
+    await hits.nth(1).locator('.hit-text').click();
     expect(await stack(page)).toEqual(['page-address-selection']);
     await hits.nth(1).getByTestId('address-hit-open').click();
     await expect
@@ -60,6 +61,40 @@ test.describe('address search', () => {
       .toEqual(['page-address-selection', 'page-address-details']);
     await expect(topPage(page).getByTestId('address-line').first()).toHaveText('Peter Brunner');
     await expect(page).toHaveURL(/#\/page-address-details\/323$/);
+  });
+
+  test('a reply of 2 000 hits draws the rows near the view, and scrolling reaches the last one', async ({
+    page,
+    app,
+    mockApi,
+  }) => {
+    await openWithSession(app, mockApi, { hash: '#/page-address-selection', texts: TEXTS });
+    const box = topPage(page).getByTestId('address-search-box').locator('input:not(.cloned-input)');
+    await box.fill(bulkAddressWord);
+    await box.press('Enter');
+    const hits = topPage(page).getByTestId('address-hit');
+    await expect(hits.first()).toHaveText(`${bulkAddressWord} 0001 Ladengasse 1 4500 Solothurn`);
+    await expect(hits.first()).toBeInViewport();
+    expect(await hits.count()).toBeLessThan(100);
+
+    // the user flings the slide down until it stops at the end
+    const slide = topPage(page).locator('swiper-slide');
+    const last = hits.filter({ hasText: `${bulkAddressWord} ${bulkAddressCount} ` });
+    await slide.hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 200_000);
+      await expect(last).toBeInViewport({ timeout: 500 });
+    }).toPass();
+    expect(await hits.count()).toBeLessThan(100);
+    await expect(hits.first()).not.toBeInViewport();
+
+    await last.getByTestId('address-hit-open').click();
+    await expect
+      .poll(() => stack(page))
+      .toEqual(['page-address-selection', 'page-address-details']);
+    await expect(topPage(page).getByTestId('address-line').first()).toHaveText(
+      `${bulkAddressWord} ${bulkAddressCount}`,
+    );
   });
 });
 

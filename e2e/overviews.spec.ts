@@ -383,3 +383,47 @@ function isoWeek(date: Date): number {
   const year = new Date(utc).getUTCFullYear();
   return Math.floor((utc - Date.UTC(year, 0, 1)) / 86400000 / 7) + 1;
 }
+
+test.describe('long position lists', () => {
+  const many = Array.from({ length: 2000 }, (_, index) => ({
+    ID: 90001 + index,
+    Date: '2026-12-21T00:00:00',
+    Color: index % 2 ? '#e1f5fe' : '#eceff1',
+    ClientAlias: 'Muster AG',
+    Project: `Wartung ${index + 1}`,
+    Quantity: 1,
+    Unit: 'h',
+    ActivityType: 'Support',
+    ExpenseReceipt: 0,
+    ItemInfo: { Readonly: false },
+  }));
+
+  for (const [hash, list] of [
+    ['#/page-today', 'app-position-day'],
+    ['#/page-week', 'app-position-week'],
+  ] as const) {
+    test(`${hash}: a reply of 2 000 positions draws the rows near the view; scrolling its slide reaches the last`, async ({
+      page,
+      app,
+      mockApi,
+    }) => {
+      await mockApi.script({ path: POSITIONS, body: many });
+      await openWithSession(app, mockApi, hash);
+      await showSlide(page, 2);
+      const rows = topPage(page).locator(list).getByTestId('position-row');
+      await expect(rows.first()).toContainText('Wartung 1');
+      await expect(rows.first()).toBeInViewport();
+      expect(await rows.count()).toBeLessThan(100);
+
+      await topPage(page).locator('[data-testid="slide-positions"] .slide-scroll').hover();
+      const last = rows.filter({ hasText: 'Wartung 2000' });
+      await expect(async () => {
+        await page.mouse.wheel(0, 200_000);
+        await expect(last).toBeInViewport({ timeout: 500 });
+      }).toPass();
+      expect(await rows.count()).toBeLessThan(100);
+      // the picker above the slides stays where it is
+      await expect(topPage(page).locator('.overview > :first-child')).toBeInViewport();
+    });
+  }
+});

@@ -1,8 +1,34 @@
 /**
  * Addresses whose communications test the details page's link rules: texts that bring their own
- * scheme, and texts that must never become a link.
+ * scheme, and texts that must never become a link; and a long run of branch customers, whose search
+ * brings a reply of thousands of hits.
  */
 import type { Address } from './seed';
+
+/** The word in the name of every bulk address. */
+export const bulkAddressWord = 'Filialkunde';
+export const bulkAddressCount = 2000;
+const bulkFirstId = 20001;
+const bulkColors = ['#eceff1', '#e1f5fe', '#f1f8e9', '#fff8e1'];
+
+export function withBulkAddresses(addresses: Address[]): Address[] {
+  const bulk = Array.from({ length: bulkAddressCount }, (_, index): Address => {
+    const Name = `${bulkAddressWord} ${String(index + 1).padStart(4, '0')}`;
+    return {
+      ID: bulkFirstId + index,
+      Name,
+      Street: `Ladengasse ${(index % 60) + 1}`,
+      ZipCity: '4500 Solothurn',
+      CountryCode: 'CH',
+      Country: 'Schweiz',
+      color: bulkColors[index % bulkColors.length],
+      nameLines: [Name],
+      communications: [],
+      relations: [],
+    };
+  });
+  return [...addresses, ...bulk];
+}
 
 export function withLinkSamples(addresses: Address[]): Address[] {
   return [

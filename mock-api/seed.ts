@@ -5,7 +5,7 @@
  */
 import type { ServerLanguage } from './label-texts';
 import { receiptJpegBase64, receiptPdfBase64 } from './sample-files';
-import { withLinkSamples } from './seed-address';
+import { withBulkAddresses, withLinkSamples } from './seed-address';
 import { withMasterdataSeeds } from './seed-masterdata';
 import { seedPositionExtras } from './seed-position';
 import { addDays, dayOf, weekdayOf } from './wire';
@@ -986,7 +986,7 @@ export function createState(now: Date = new Date()): MockState {
     seedPositionExtras({
       ...base,
       closedBefore: addDays(today, -42),
-      addresses: withLinkSamples(addresses()),
+      addresses: withBulkAddresses(withLinkSamples(addresses())),
       projects: projects(today),
       activityTypes: activityTypes(),
       positions,

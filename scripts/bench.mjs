@@ -13,7 +13,7 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
-import { benchMasterdata } from './bench-masterdata.mjs';
+import { benchAddressSearch, benchMasterdata } from './bench-masterdata.mjs';
 import { buildApp } from './build.mjs';
 import { pagesIn, staticClosure } from './chunk-graph.mjs';
 import { bin, childEnv, ensureChromium, ensureDependencies, header, root, run } from './lib.mjs';
@@ -370,6 +370,7 @@ async function main() {
   let loads;
   let overviews;
   let projectSearch;
+  let addressSearch;
   let dashboardLayout;
   try {
     console.log('reference: page-home');
@@ -400,6 +401,13 @@ async function main() {
     });
     header('project search list');
     projectSearch = await benchMasterdata({
+      browser,
+      mockUrl: mock.url,
+      writeKeyValuePairs,
+      cpuThrottling: CPU_THROTTLING,
+    });
+    header('address search list');
+    addressSearch = await benchAddressSearch({
       browser,
       mockUrl: mock.url,
       writeKeyValuePairs,
@@ -516,6 +524,8 @@ async function main() {
     firstPageLoginHolds: atMost(ratios.firstPageLogin, FIRST_PAGE_GOAL),
     firstPageDashboardHolds: atMost(ratios.firstPageDashboard, FIRST_PAGE_GOAL),
     everyPageOwnLazyChunk: pagesOwnChunk,
+    addressSearchAtMostMs: addressSearch.goalMs,
+    addressSearchHolds: addressSearch.holds,
   };
   const verdict = (holds) => (holds ? 'holds' : 'does NOT hold');
 
@@ -531,6 +541,9 @@ async function main() {
   );
   console.log(
     `first page, dashboard with cached texts ${ratios.firstPageDashboard}x reference (at most ${FIRST_PAGE_GOAL}x): ${verdict(goals.firstPageDashboardHolds)}`,
+  );
+  console.log(
+    `address search, ${addressSearch.rows} rows: reply to painted list ${addressSearch.replyToPaintMs} ms (at most ${addressSearch.goalMs} ms): ${verdict(addressSearch.holds)}`,
   );
   console.log(
     `every page in its own lazy chunk (${pageChunks.size} pages found): ${pagesOwnChunk ? 'holds' : 'does NOT hold'}`,
@@ -555,6 +568,7 @@ async function main() {
       dashboardFetchingTexts: loads.dashboardFetchingTexts,
       overviews,
       projectSearch,
+      addressSearch,
       dashboardLayout,
     },
     reference: { initial: ref.initial, firstPage: loads.reference },

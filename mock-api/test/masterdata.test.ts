@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { createState } from '../seed';
+import { bulkAddressCount, bulkAddressWord } from '../seed-address';
 import { bulkProjectCount, bulkSearchWord } from '../seed-masterdata';
 import { asList, asRecord, useMock } from './support';
 
@@ -287,6 +288,10 @@ describe('addresses', () => {
     ]);
     assert.equal((await search('Hofmann & Söhne'))[0]['ID'], 309);
     assert.deepEqual(await search('   '), []);
+    const bulk = await search(bulkAddressWord);
+    assert.equal(bulk.length, bulkAddressCount);
+    assert.equal(bulk[0]['Name'], `${bulkAddressWord} 0001`);
+    assert.equal(bulk.at(-1)!['Name'], `${bulkAddressWord} ${bulkAddressCount}`);
   });
 
   it('gives the address lines, the communications with their type codes, and the relations by type', async () => {

@@ -149,7 +149,7 @@ describe('ComAddressItemComponent', () => {
       ],
     });
     pushed.length = 0;
-    const component = TestBed.runInInjectionContext(() => new ComAddressItemComponent());
+    const component = TestBed.createComponent(ComAddressItemComponent).componentInstance;
     component.goDetails(undefined, { ID: 301, Name: 'Alpenblick' });
     expect(pushed).toEqual([['AddressDetailsPage', { addressId: 301 }]]);
   });

@@ -1,10 +1,15 @@
 import { Component, Type, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
+import { LogSpreadService } from '../../core/log-spread.service';
+import { provideIonic } from '../../shared/ionic/setup';
 import { NavController } from '../../shared/nav-controller';
+import { ComAddressItemComponent } from './com-address-item.component';
 import { ListActivityComponent } from './list-activity.component';
 import { ListProjectsComponent } from './list-projects.component';
+import { ProjectPositionComponent } from './project-position.component';
 import { FULL_LIST_MAX, ROW_HEIGHT_PX } from './row-window';
+import { LONG_LIST, layOutScrollBox, listHeight } from './testing/scroll-box';
 
 type Row = { ID: number; [field: string]: unknown };
 
@@ -41,6 +46,31 @@ class ActivityHost {
   log(name: string, value: unknown): void {
     emitted.push([name, value]);
   }
+}
+
+type LongListKind = 'projects' | 'address hits' | 'project positions';
+
+/** A long list inside the slide that scrolls it, as the pages hold them. */
+@Component({
+  selector: 'long-list-host',
+  imports: [ListProjectsComponent, ComAddressItemComponent, ProjectPositionComponent],
+  template: `<div class="scroll-box" style="overflow-y: auto">
+    @switch (kind()) {
+      @case ('projects') {
+        <app-list-projects [items]="rows()" />
+      }
+      @case ('address hits') {
+        <app-com-address-item [items]="rows()" />
+      }
+      @case ('project positions') {
+        <app-project-position [items]="rows()" />
+      }
+    }
+  </div>`,
+})
+class LongListHost {
+  readonly kind = signal<LongListKind>('projects');
+  readonly rows = signal<Row[]>([]);
 }
 
 function host(type: Type<ProjectsHost | ActivityHost>, rows: Row[]) {
@@ -170,4 +200,61 @@ describe('list rows', () => {
   it('an empty list shows nothing', () => {
     expect(host(ProjectsHost, []).querySelectorAll('.list-row')).toHaveLength(0);
   });
+
+  it.each([
+    ['projects', '[data-testid="project-row"]', '.list-rows', (i: number) => ({ Alias: `S ${i}` })],
+    [
+      'address hits',
+      '[data-testid="address-hit"]',
+      'app-com-address-item',
+      (i: number) => ({ Name: `Adresse ${i}` }),
+    ],
+    [
+      'project positions',
+      '[data-testid="position-row"]',
+      'app-project-position',
+      (i: number) => ({ Text: `Position ${i}`, ItemInfo: { Readonly: false } }),
+    ],
+  ] as const)(
+    '%s: of a long reply only the rows near the view are drawn, and scrolling brings the last ones',
+    async (kind, rowSelector, spacingSelector, record) => {
+      TestBed.configureTestingModule({
+        providers: [
+          provideIonic(),
+          { provide: NavController, useValue: { push: () => Promise.resolve(true) } },
+          { provide: LogSpreadService, useValue: {} },
+        ],
+      });
+      const fixture = TestBed.createComponent(LongListHost);
+      fixture.componentInstance.kind.set(kind);
+      fixture.componentInstance.rows.set(
+        Array.from({ length: LONG_LIST }, (_, i) => ({ ID: i + 1, ...record(i + 1) })),
+      );
+      fixture.detectChanges();
+      await fixture.whenStable();
+      const element = fixture.nativeElement as HTMLElement;
+      const box = element.querySelector<HTMLElement>('.scroll-box')!;
+      const spacing = element.querySelector<HTMLElement>(spacingSelector)!;
+      const layout = layOutScrollBox(box, box.firstElementChild as HTMLElement);
+      const shown = () => {
+        fixture.detectChanges();
+        return [...element.querySelectorAll(rowSelector)].map((row) => row.textContent!.trim());
+      };
+
+      layout.scrollTo(0);
+      const first = shown();
+      expect(first.length).toBeGreaterThan(640 / ROW_HEIGHT_PX);
+      expect(first.length).toBeLessThan(100);
+      expect(first[0]).toContain(' 1');
+      // the spaces keep the list as high as all its rows, so the scroll bar reaches every one
+      expect(listHeight(spacing, first.length)).toBe(LONG_LIST * ROW_HEIGHT_PX);
+
+      layout.scrollToEnd(LONG_LIST);
+      const last = shown();
+      expect(last.length).toBeLessThan(100);
+      expect(last.at(-1)).toContain(` ${LONG_LIST}`);
+      expect(last.some((text) => text.endsWith(' 1'))).toBe(false);
+      expect(listHeight(spacing, last.length)).toBe(LONG_LIST * ROW_HEIGHT_PX);
+    },
+  );
 });

@@ -8,6 +8,7 @@ import { ExpenseReceiptState, LogSpreadListItem } from '../../shared/models/posi
 import { NavController } from '../../shared/nav-controller';
 import { DateFormatPipe } from '../../shared/pipes/date-format.pipe';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
+import { ROW_HEIGHT_PX, ROW_WINDOW_HOST, RowWindow } from './row-window';
 
 export const DELETE_QUESTION = 'label_velorin_message_delete_msg';
 
@@ -15,8 +16,9 @@ export const DELETE_QUESTION = 'label_velorin_message_delete_msg';
 @Component({
   selector: 'app-project-position',
   imports: [IonIcon, DateFormatPipe, TranslatePipe],
+  host: ROW_WINDOW_HOST,
   template: `
-    @for (item of rows(); track item) {
+    @for (item of window.rows(); track $index) {
       <div class="position-row" data-testid="position-row" [style.background]="item.Color">
         <button
           type="button"
@@ -58,7 +60,9 @@ export const DELETE_QUESTION = 'label_velorin_message_delete_msg';
     .position-row {
       display: flex;
       align-items: center;
-      min-height: 56px;
+      box-sizing: border-box;
+      height: ${ROW_HEIGHT_PX}px;
+      overflow: hidden;
       background: #fff;
       color: #1f1f1f;
       border-bottom: 1px solid rgba(0, 0, 0, 0.08);
@@ -137,6 +141,8 @@ export class ProjectPositionComponent {
   readonly items = input<LogSpreadListItem[]>([]);
   /** The rows shown: the input's, less the ones deleted here. */
   readonly rows = linkedSignal(() => this.items());
+  /** Of those, the rows in the DOM: all of a short list, those near the view of a long one. */
+  readonly window = new RowWindow(this.rows);
 
   readonly receiptHas = ExpenseReceiptState.Has;
   /** The Yes/No question before a deletion. */

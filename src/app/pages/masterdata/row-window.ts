@@ -13,6 +13,15 @@ import {
 export const ROW_HEIGHT_PX = 56;
 /** Lists up to this length show all their rows. */
 export const FULL_LIST_MAX = 60;
+/**
+ * Host bindings of a list component whose `RowWindow` is its field `window`: the space of the rows
+ * left out above and below those in the DOM.
+ */
+export const ROW_WINDOW_HOST = {
+  style: 'display: block',
+  '[style.padding-top.px]': 'window.spaceBefore()',
+  '[style.padding-bottom.px]': 'window.spaceAfter()',
+};
 /** Rows kept above and below the visible ones. */
 const OVERSCAN = 12;
 /** Rows shown of a long list before its scroll box is known. */

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { LogSpreadListItem } from '../../../shared/models/position.model';
 import { BasePage } from '../../../shared/base-page';
+import { ROW_WINDOW_HOST } from '../../masterdata/row-window';
 import { PositionRows, positionRowsImports } from './position-rows';
 
 /** The positions of one day; its host decides when it loads. */
@@ -9,9 +10,11 @@ import { PositionRows, positionRowsImports } from './position-rows';
   imports: positionRowsImports,
   templateUrl: './position-rows.html',
   styleUrl: './position-rows.scss',
+  host: ROW_WINDOW_HOST,
 })
 export class PositionDayComponent extends BasePage {
   protected readonly rows = new PositionRows(this.navCtrl, undefined);
+  protected readonly window = this.rows.window;
   protected readonly withDate = false;
 
   get positions(): LogSpreadListItem[] | undefined {

@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { Component, Type, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -9,6 +9,8 @@ import { NavController } from '../../../shared/nav-controller';
 import { PositionDayComponent } from './position-day.component';
 import { CONFIRM_YES_NO } from './position-rows';
 import { PositionWeekComponent } from './position-week.component';
+import { ROW_HEIGHT_PX } from '../../masterdata/row-window';
+import { LONG_LIST, layOutScrollBox, listHeight } from '../../masterdata/testing/scroll-box';
 
 type ListComponent = PositionDayComponent | PositionWeekComponent;
 
@@ -46,7 +48,26 @@ function item(ID: number, extra: Partial<LogSpreadListItem> = {}): LogSpreadList
   };
 }
 
-function mount<T extends ListComponent>(type: Type<T>, answers: boolean[] = []) {
+/** The lists inside a slide that scrolls them, as their pages hold them. */
+@Component({
+  selector: 'long-day-host',
+  imports: [PositionDayComponent],
+  template: `<div class="scroll-box" style="overflow-y: auto"><app-position-day #list /></div>`,
+})
+class LongDayHost {
+  readonly list = viewChild.required<ListComponent>('list');
+}
+
+@Component({
+  selector: 'long-week-host',
+  imports: [PositionWeekComponent],
+  template: `<div class="scroll-box" style="overflow-y: auto"><app-position-week #list /></div>`,
+})
+class LongWeekHost {
+  readonly list = viewChild.required<ListComponent>('list');
+}
+
+function mount<T>(type: Type<T>, answers: boolean[] = []) {
   const service = new FakeLogSpreads();
   const pushes: [string, unknown][] = [];
   const questions: string[] = [];
@@ -206,4 +227,35 @@ describe('position lists', () => {
     await list.onDelete(item(5), 5);
     expect(service.deletes).toHaveLength(2);
   });
+
+  it.each([
+    ['day', LongDayHost],
+    ['week', LongWeekHost],
+  ])(
+    'the %s list draws only the rows near the view of a long reply, and scrolling brings the last ones',
+    async (_name, type) => {
+      const { fixture, list: host, service, rows } = mount<LongDayHost | LongWeekHost>(type);
+      await fixture.whenStable();
+      host.list().loadData(new Date(2019, 2, 18), new Date(2019, 2, 24));
+      service.loads[0].reply.next(Array.from({ length: LONG_LIST }, (_, i) => item(i + 1)));
+      const box = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.scroll-box')!;
+      const list = box.firstElementChild as HTMLElement;
+      const layout = layOutScrollBox(box, list);
+      const shown = () => rows().map((row) => Number(row.id));
+
+      layout.scrollTo(0);
+      const first = shown();
+      expect(first[0]).toBe(1);
+      expect(first.length).toBeGreaterThan(640 / ROW_HEIGHT_PX);
+      expect(first.length).toBeLessThan(100);
+      // the spaces keep the list as high as all its rows, so the scroll bar reaches every one
+      expect(listHeight(list, first.length)).toBe(LONG_LIST * ROW_HEIGHT_PX);
+
+      layout.scrollToEnd(LONG_LIST);
+      const last = shown();
+      expect(last.at(-1)).toBe(LONG_LIST);
+      expect(last.length).toBeLessThan(100);
+      expect(listHeight(list, last.length)).toBe(LONG_LIST * ROW_HEIGHT_PX);
+    },
+  );
 });

@@ -1,7 +1,5 @@
-import { InjectionToken, inject, signal } from '@angular/core';
+import { InjectionToken, computed, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { attach, chevronForward, trash } from 'ionicons/icons';
 import { LogSpreadService } from '../../../core/log-spread.service';
@@ -11,6 +9,7 @@ import { NavController } from '../../../shared/nav-controller';
 import { DateFormatPipe } from '../../../shared/pipes/date-format.pipe';
 import { QuantityPipe } from '../../../shared/pipes/quantity.pipe';
 import { TranslatePipe } from '../../../shared/pipes/translate.pipe';
+import { RowWindow } from '../../masterdata/row-window';
 import { LatestReply } from '../latest-reply';
 
 addIcons({ attach, chevronForward, trash });
@@ -25,7 +24,8 @@ const DELETE_QUESTION = 'label_velorin_message_delete_msg';
 
 /**
  * The rows of a position list and what a row can do: load a range, open a position, delete one after
- * the question. The day list and the week list show these with one template.
+ * the question. The day list and the week list show these with one template. Created in the list
+ * component's injection context.
  */
 export class PositionRows {
   private readonly logSpreadService = inject(LogSpreadService);
@@ -41,6 +41,8 @@ export class PositionRows {
 
   /** The rows of the last reply, in reply order, minus rows deleted since. */
   readonly positions = signal<LogSpreadListItem[] | undefined>(undefined);
+  /** The rows in the DOM: all of a short list, those near the view of a long one. */
+  readonly window = new RowWindow(computed(() => this.positions() ?? []));
 
   load(from: Date | string, until: Date | string): void {
     this.latest.run(this.logSpreadService.getByDateRange(from, until), (rows) =>
@@ -67,11 +69,4 @@ export class PositionRows {
   }
 }
 
-export const positionRowsImports = [
-  IonList,
-  IonItem,
-  IonIcon,
-  QuantityPipe,
-  DateFormatPipe,
-  TranslatePipe,
-];
+export const positionRowsImports = [IonIcon, QuantityPipe, DateFormatPipe, TranslatePipe];

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { LogSpreadListItem } from '../../../shared/models/position.model';
 import { NavController } from '../../../shared/nav-controller';
+import { ROW_WINDOW_HOST } from '../../masterdata/row-window';
 import { PositionRows, positionRowsImports } from './position-rows';
 
 /** The positions of a range of days (its hosts give one Monday-to-Sunday week), each row with its day. */
@@ -9,10 +10,12 @@ import { PositionRows, positionRowsImports } from './position-rows';
   imports: positionRowsImports,
   templateUrl: './position-rows.html',
   styleUrl: './position-rows.scss',
+  host: ROW_WINDOW_HOST,
 })
 export class PositionWeekComponent {
   readonly navCtrl = inject(NavController);
   protected readonly rows = new PositionRows(this.navCtrl, []);
+  protected readonly window = this.rows.window;
   protected readonly withDate = true;
 
   get positions(): LogSpreadListItem[] | undefined {
