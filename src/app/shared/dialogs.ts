@@ -186,8 +186,22 @@ export function confirmSave(message: string): Promise<boolean> {
   );
 }
 
-/** The alert as services reach it (client failures, login refusal, no network); specs put a recorder in its place. */
+// The dialogs as pages and services reach them: injected, so that specs answer in their place.
+
+/** The alert (client failures, login refusal, no network, a page's own message). */
 export const ALERT = new InjectionToken<(message: unknown, title?: string) => void>('ALERT', {
   providedIn: 'root',
   factory: () => showAlert,
 });
+
+/** The Yes/No question (`confirmYesNo`). */
+export const CONFIRM_YES_NO = new InjectionToken<(message: string) => Promise<boolean>>(
+  'CONFIRM_YES_NO',
+  { providedIn: 'root', factory: () => confirmYesNo },
+);
+
+/** The Save/Cancel question (`confirmSave`). */
+export const CONFIRM_SAVE = new InjectionToken<(message: string) => Promise<boolean>>(
+  'CONFIRM_SAVE',
+  { providedIn: 'root', factory: () => confirmSave },
+);

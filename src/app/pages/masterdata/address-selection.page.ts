@@ -25,7 +25,7 @@ import { BasePage } from '../../shared/base-page';
 import { NavParams } from '../../shared/nav-params';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 import { EMPTY_LIST_KEY } from '../../texts/kit-messages';
-import { LatestReply } from '../positions/latest-reply';
+import { LatestReply } from '../../shared/requests';
 import { ComAddressItemComponent } from './com-address-item.component';
 
 addIcons({ chevronBack, search });

@@ -22,7 +22,7 @@ import { chevronBack, search } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { ToastService } from '../../core/toast.service';
 import { EMPTY_LIST_KEY } from '../../texts/kit-messages';
-import { LatestReply } from '../positions/latest-reply';
+import { LatestReply } from '../../shared/requests';
 import { BasePage } from '../../shared/base-page';
 import { NavParams } from '../../shared/nav-params';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';

@@ -1,8 +1,8 @@
+import { CONFIRM_YES_NO } from '../../shared/dialogs';
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../shared/ionic/setup';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { By } from '@angular/platform-browser';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ActivityService } from '../../core/activity.service';
 import { AddressService } from '../../core/address.service';
@@ -33,6 +33,13 @@ function configure(params: Record<string, unknown>): void {
     providers: [
       provideIonic(),
       { provide: NavParams, useValue: new NavParams(params) },
+      {
+        provide: CONFIRM_YES_NO,
+        useValue: (message: string) => {
+          dialogs.asked.push(message);
+          return Promise.resolve(dialogs.answer);
+        },
+      },
       { provide: GlobalsService, useValue: { isAuthenticated: true } },
       {
         provide: ProjectService,
@@ -193,12 +200,6 @@ describe('ProjectPositionComponent', () => {
     const fixture = TestBed.createComponent(PositionsHost);
     fixture.componentInstance.rows.set(rows);
     fixture.detectChanges();
-    const list = fixture.debugElement.query(By.directive(ProjectPositionComponent))
-      .componentInstance as ProjectPositionComponent;
-    list.confirm = (message) => {
-      dialogs.asked.push(message);
-      return Promise.resolve(dialogs.answer);
-    };
     const element = fixture.nativeElement as HTMLElement;
     const shown = () => [...element.querySelectorAll('[data-testid="position-row"]')];
     const settle = async () => {

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { attach, chevronForward, trash } from 'ionicons/icons';
 import { LogSpreadService } from '../../core/log-spread.service';
-import { confirmYesNo } from '../../shared/dialogs';
+import { CONFIRM_YES_NO } from '../../shared/dialogs';
 import { ExpenseReceiptState, LogSpreadListItem } from '../../shared/models/position.model';
 import { NavController } from '../../shared/nav-controller';
 import { DateFormatPipe } from '../../shared/pipes/date-format.pipe';
@@ -146,7 +146,7 @@ export class ProjectPositionComponent {
 
   readonly receiptHas = ExpenseReceiptState.Has;
   /** The Yes/No question before a deletion. */
-  confirm: (message: string) => Promise<boolean> = confirmYesNo;
+  private readonly confirm = inject(CONFIRM_YES_NO);
 
   constructor() {
     addIcons({ trash, attach, chevronForward });

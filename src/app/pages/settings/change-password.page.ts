@@ -20,7 +20,7 @@ import { BasePage } from '../../shared/base-page';
 import { ChangePasswordModel } from '../../shared/models/account.model';
 import { NavParams } from '../../shared/nav-params';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
-import { settle } from '../../shared/settle';
+import { settle } from '../../shared/requests';
 import { SETTINGS_STYLES } from './settings-actions';
 import { FormMessages, SETTINGS_HEADER_IMPORTS, settingsHeader } from './form-messages';
 

@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
 import { Observable } from 'rxjs';
-import { confirmYesNo } from '../../shared/dialogs';
 
 /**
  * Restarts the app: reloads the document that hosts it, the enclosing one when the app runs inside a
@@ -26,12 +25,6 @@ export const RESTART_APP = new InjectionToken<() => void>('RESTART_APP', {
   providedIn: 'root',
   factory: () => reloadHostDocument,
 });
-
-/** The Yes/No question of the settings pages; tests stand in for it. */
-export const CONFIRM_YES_NO = new InjectionToken<(message: string) => Promise<boolean>>(
-  'CONFIRM_YES_NO',
-  { providedIn: 'root', factory: () => confirmYesNo },
-);
 
 /**
  * Restarts once `work` has ended, also when it failed. Work that ends without a result (no network)

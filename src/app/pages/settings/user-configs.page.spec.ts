@@ -10,7 +10,8 @@ import { ToastService } from '../../core/toast.service';
 import { NavController } from '../../shared/nav-controller';
 import { NavParams } from '../../shared/nav-params';
 import { joinQuickValues, splitQuickValues } from './quick-values';
-import { CONFIRM_YES_NO, RESTART_APP } from './settings-actions';
+import { CONFIRM_YES_NO } from '../../shared/dialogs';
+import { RESTART_APP } from './settings-actions';
 import { FakeGlobals } from './testing/fake-globals';
 import { UserConfigsPage, projectText } from './user-configs.page';
 

@@ -42,7 +42,8 @@ import { NavParams } from '../../shared/nav-params';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 import { SLIDES_STYLES, defineSlides, slideIndexOf, startSlides } from '../masterdata/slides';
 import { joinQuickValues, numbersOnlyMessage, splitQuickValues } from './quick-values';
-import { CONFIRM_YES_NO, RESTART_APP, SETTINGS_STYLES, restartAfter } from './settings-actions';
+import { CONFIRM_YES_NO } from '../../shared/dialogs';
+import { RESTART_APP, SETTINGS_STYLES, restartAfter } from './settings-actions';
 
 export interface LanguageItem {
   text: string;

@@ -12,7 +12,7 @@ import { ToastService } from '../../core/toast.service';
 import { DemoRequestModel } from '../../shared/models/account.model';
 import { NavController } from '../../shared/nav-controller';
 import { NavParams } from '../../shared/nav-params';
-import { settle } from '../../shared/settle';
+import { settle } from '../../shared/requests';
 import { SETTINGS_STYLES } from './settings-actions';
 import { FormMessages, SETTINGS_HEADER_IMPORTS, settingsHeader } from './form-messages';
 

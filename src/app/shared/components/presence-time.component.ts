@@ -28,7 +28,7 @@ import { PresenceDay, PresenceTime } from '../models/time.model';
 import { NavController } from '../nav-controller';
 import { QuantityPipe } from '../pipes/quantity.pipe';
 import { TranslatePipe } from '../pipes/translate.pipe';
-import { settle } from '../settle';
+import { settle } from '../requests';
 import { DateInput, TimeUtils, round4 } from '../time-utils';
 import {
   DAY_END,

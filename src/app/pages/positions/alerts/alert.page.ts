@@ -25,7 +25,7 @@ import { ApplicationMessage, ApplicationMessageType } from '../../../shared/mode
 import { BasePage } from '../../../shared/base-page';
 import { NavParams } from '../../../shared/nav-params';
 import { TranslatePipe } from '../../../shared/pipes/translate.pipe';
-import { LatestRows } from '../latest-reply';
+import { LatestRows } from '../../../shared/requests';
 import { MissingExpenseReceiptComponent } from './missing-expense-receipt.component';
 import { MissingPresenceTimeComponent } from './missing-presence-time.component';
 import { MissingTargetTimeComponent } from './missing-target-time.component';

@@ -11,7 +11,7 @@ import { ExpenseReceiptState, LogSpreadListItem } from '../../../shared/models/p
 import { NavController } from '../../../shared/nav-controller';
 import { QuantityPipe } from '../../../shared/pipes/quantity.pipe';
 import { TranslatePipe } from '../../../shared/pipes/translate.pipe';
-import { LatestRows } from '../latest-reply';
+import { LatestRows } from '../../../shared/requests';
 
 /** The positions still missing their expense receipt; a row opens the position, where the receipt is added. */
 @Component({

@@ -11,7 +11,7 @@ import { MissingPresenceDay } from '../../../shared/models/time.model';
 import { NavController } from '../../../shared/nav-controller';
 import { DateFormatPipe } from '../../../shared/pipes/date-format.pipe';
 import { TranslatePipe } from '../../../shared/pipes/translate.pipe';
-import { LatestRows } from '../latest-reply';
+import { LatestRows } from '../../../shared/requests';
 
 /** The days the server reports without presence time; a row opens the presence page of that day. */
 @Component({

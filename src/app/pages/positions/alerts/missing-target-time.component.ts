@@ -12,7 +12,7 @@ import { NavController } from '../../../shared/nav-controller';
 import { NavParamsData } from '../../../shared/nav-params';
 import { DateFormatPipe } from '../../../shared/pipes/date-format.pipe';
 import { TranslatePipe } from '../../../shared/pipes/translate.pipe';
-import { LatestRows } from '../latest-reply';
+import { LatestRows } from '../../../shared/requests';
 
 /** A difference the server did not send as a number counts as none. */
 function differenceOf(row: MissingTargetDay): number | undefined {

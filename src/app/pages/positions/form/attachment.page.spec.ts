@@ -1,3 +1,4 @@
+import { CONFIRM_YES_NO } from '../../../shared/dialogs';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../../shared/ionic/setup';
 import { Directory } from '@capacitor/filesystem';
@@ -32,6 +33,7 @@ interface World {
   writeBlob: () => Promise<string>;
   opened: unknown[][];
   open: () => Promise<void>;
+  confirm: (message: string) => Promise<boolean>;
 }
 
 let world: World;
@@ -50,6 +52,7 @@ function openPage(positionId: unknown): void {
     providers: [
       provideIonic(),
       { provide: NavParams, useValue: new NavParams({ positionId }) },
+      { provide: CONFIRM_YES_NO, useValue: (message: string) => world.confirm(message) },
       { provide: GlobalsService, useValue: { isAuthenticated: true } },
       {
         provide: AttachmentService,
@@ -122,6 +125,7 @@ beforeEach(() => {
     writeBlob: () => Promise.resolve('file:///cache/preview'),
     opened: [],
     open: () => Promise.resolve(),
+    confirm: () => Promise.resolve(true),
   };
 });
 
@@ -197,11 +201,10 @@ describe('AttachmentPage', () => {
 
   it('deletes only after Yes, then reloads the list', async () => {
     openPage(17);
-    page.confirmYesNo = () => Promise.resolve(false);
+    world.confirm = () => Promise.resolve(false);
     await page.onDelete(5);
     expect(world.calls).toEqual([['list', 17]]);
-    page.confirmYesNo = (message) =>
-      Promise.resolve(message === 'label_velorin_message_delete_msg');
+    world.confirm = (message) => Promise.resolve(message === 'label_velorin_message_delete_msg');
     await page.onDelete(5);
     expect(world.calls).toEqual([
       ['list', 17],

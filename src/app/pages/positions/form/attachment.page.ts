@@ -18,11 +18,11 @@ import { DeviceFiles, PREVIEW_DIRECTORY, readAsDataUrl } from '../../../platform
 import { PlatformInfo } from '../../../platform/platform-info.service';
 import { BasePage } from '../../../shared/base-page';
 import { BusyOverlay } from '../../../shared/busy-overlay';
-import { confirmYesNo } from '../../../shared/dialogs';
+import { CONFIRM_YES_NO } from '../../../shared/dialogs';
 import { Attachment, FileType } from '../../../shared/models/position.model';
 import { NavParams } from '../../../shared/nav-params';
 import { TranslatePipe } from '../../../shared/pipes/translate.pipe';
-import { settle } from '../../../shared/settle';
+import { settle } from '../../../shared/requests';
 import type { Directory } from '@capacitor/filesystem';
 
 addIcons({ chevronBack, chevronForward, trash });
@@ -163,8 +163,7 @@ export class AttachmentPage extends BasePage implements OnInit, OnDestroy {
   private readonly files = inject(DeviceFiles);
   private readonly fileOpener = inject(DeviceFileOpener);
 
-  /** Replaceable so that specs can answer the question. */
-  confirmYesNo: (message: string) => Promise<boolean> = confirmYesNo;
+  private readonly confirmYesNo = inject(CONFIRM_YES_NO);
 
   /** The position as handed over (text from a deep link). */
   positionId?: unknown;

@@ -37,7 +37,7 @@ import {
 } from '../../../shared/models/position.model';
 import { ActivityTypeListItem, ProjectListItem } from '../../../shared/models/masterdata.model';
 import { NavParams } from '../../../shared/nav-params';
-import { settle } from '../../../shared/settle';
+import { settle } from '../../../shared/requests';
 import { TranslatePipe } from '../../../shared/pipes/translate.pipe';
 import { parseDate, round4 } from '../../../shared/time-utils';
 import {

@@ -7,7 +7,7 @@ import { LogSpreadService } from '../../../core/log-spread.service';
 import { LogSpreadListItem } from '../../../shared/models/position.model';
 import { NavController } from '../../../shared/nav-controller';
 import { PositionDayComponent } from './position-day.component';
-import { CONFIRM_YES_NO } from './position-rows';
+import { CONFIRM_YES_NO } from '../../../shared/dialogs';
 import { PositionWeekComponent } from './position-week.component';
 import { ROW_HEIGHT_PX } from '../../masterdata/row-window';
 import { LONG_LIST, layOutScrollBox, listHeight } from '../../masterdata/testing/scroll-box';

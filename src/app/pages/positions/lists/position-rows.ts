@@ -1,24 +1,18 @@
-import { InjectionToken, computed, inject, signal } from '@angular/core';
+import { computed, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { attach, chevronForward, trash } from 'ionicons/icons';
 import { LogSpreadService } from '../../../core/log-spread.service';
-import { confirmYesNo } from '../../../shared/dialogs';
+import { CONFIRM_YES_NO } from '../../../shared/dialogs';
 import { LogSpreadListItem } from '../../../shared/models/position.model';
 import { NavController } from '../../../shared/nav-controller';
 import { DateFormatPipe } from '../../../shared/pipes/date-format.pipe';
 import { QuantityPipe } from '../../../shared/pipes/quantity.pipe';
 import { TranslatePipe } from '../../../shared/pipes/translate.pipe';
 import { RowWindow } from '../../masterdata/row-window';
-import { LatestReply } from '../latest-reply';
+import { LatestReply } from '../../../shared/requests';
 
 addIcons({ attach, chevronForward, trash });
-
-/** The Yes/No question of a deletion; specs answer it themselves. */
-export const CONFIRM_YES_NO = new InjectionToken<(message: string) => Promise<boolean>>(
-  'CONFIRM_YES_NO',
-  { providedIn: 'root', factory: () => confirmYesNo },
-);
 
 const DELETE_QUESTION = 'label_velorin_message_delete_msg';
 

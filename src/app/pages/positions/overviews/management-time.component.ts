@@ -6,7 +6,7 @@ import { WorkTimeSummary } from '../../../shared/models/time.model';
 import { NavController } from '../../../shared/nav-controller';
 import { QuantityPipe } from '../../../shared/pipes/quantity.pipe';
 import { TranslatePipe } from '../../../shared/pipes/translate.pipe';
-import { LatestReply } from '../latest-reply';
+import { LatestReply } from '../../../shared/requests';
 
 type SummaryField = keyof WorkTimeSummary & string;
 

@@ -2,7 +2,7 @@ import { Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@a
 import { TimeService } from '../../../core/time.service';
 import { ProductivitySummary } from '../../../shared/models/time.model';
 import { NavController } from '../../../shared/nav-controller';
-import { LatestReply } from '../latest-reply';
+import { LatestReply } from '../../../shared/requests';
 import { PIE_CHART, PIE_SIZE, PieChartView } from './pie-chart';
 
 /** One slice of the productivity chart. */
