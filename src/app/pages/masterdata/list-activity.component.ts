@@ -1,12 +1,9 @@
-import { Component, inject, input, output } from '@angular/core';
+import { Component, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
 import { ActivityTypeListItem } from '../../shared/models/masterdata.model';
-import { NavController } from '../../shared/nav-controller';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 import { LIST_ROW_STYLES } from './list-rows';
-import { RowWindow } from './row-window';
+import { ListRowsBase } from './list-rows-base';
 
 /** What a tap on an activity-type row's text hands to the host. */
 export interface ActivitySelected {
@@ -57,31 +54,17 @@ export const ACTIVITY_ICON = 'assets/employee-configs-blue.png';
   imports: [IonIcon, TranslatePipe],
   styles: LIST_ROW_STYLES,
 })
-export class ListActivityComponent {
-  readonly navCtrl = inject(NavController);
-
-  readonly items = input<ActivityTypeListItem[]>([]);
+export class ListActivityComponent extends ListRowsBase<ActivityTypeListItem> {
   readonly selected = output<ActivitySelected>();
-  /** The rows in the DOM: all of a short list, those near the view of a long one. */
-  readonly window = new RowWindow(this.items);
-  readonly favorite = output<ActivityTypeListItem>();
 
-  readonly favoriteIcon = ACTIVITY_FAVORITE_ICON;
-  readonly plainIcon = ACTIVITY_ICON;
+  override readonly favoriteIcon = ACTIVITY_FAVORITE_ICON;
+  override readonly plainIcon = ACTIVITY_ICON;
 
-  constructor() {
-    addIcons({ chevronForward });
-  }
-
-  onFavorite(item: ActivityTypeListItem): void {
-    this.favorite.emit(item);
-  }
-
-  onSelection(e: Event, item: ActivityTypeListItem): void {
+  override onSelection(e: Event, item: ActivityTypeListItem): void {
     this.selected.emit({ data: item, e });
   }
 
-  goDetails(_e: Event, item: ActivityTypeListItem): void {
+  override goDetails(_e: Event, item: ActivityTypeListItem): void {
     void this.navCtrl.push('ActivityDetailsPage', { id: item.ID });
   }
 }

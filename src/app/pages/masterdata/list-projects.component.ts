@@ -1,12 +1,9 @@
-import { Component, inject, input, output } from '@angular/core';
+import { Component, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
 import { ProjectListItem } from '../../shared/models/masterdata.model';
-import { NavController } from '../../shared/nav-controller';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 import { LIST_ROW_STYLES } from './list-rows';
-import { RowWindow } from './row-window';
+import { ListRowsBase } from './list-rows-base';
 
 /** What a tap on a project row's text hands to the host. */
 export interface ProjectSelected {
@@ -58,31 +55,17 @@ export const PROJECT_ICON = 'assets/icon-folder-blue.png';
   imports: [IonIcon, TranslatePipe],
   styles: LIST_ROW_STYLES,
 })
-export class ListProjectsComponent {
-  readonly navCtrl = inject(NavController);
-
-  readonly items = input<ProjectListItem[]>([]);
+export class ListProjectsComponent extends ListRowsBase<ProjectListItem> {
   readonly selected = output<ProjectSelected>();
-  /** The rows in the DOM: all of a short list, those near the view of a long one. */
-  readonly window = new RowWindow(this.items);
-  readonly favorite = output<ProjectListItem>();
 
-  readonly favoriteIcon = PROJECT_FAVORITE_ICON;
-  readonly plainIcon = PROJECT_ICON;
+  override readonly favoriteIcon = PROJECT_FAVORITE_ICON;
+  override readonly plainIcon = PROJECT_ICON;
 
-  constructor() {
-    addIcons({ chevronForward });
-  }
-
-  onFavorite(item: ProjectListItem): void {
-    this.favorite.emit(item);
-  }
-
-  onSelection(e: Event, item: ProjectListItem): void {
+  override onSelection(e: Event, item: ProjectListItem): void {
     this.selected.emit({ project: item, e });
   }
 
-  goDetails(_e: Event, item: ProjectListItem): void {
+  override goDetails(_e: Event, item: ProjectListItem): void {
     void this.navCtrl.push('ProjectDetailsPage', { projectId: item.ID });
   }
 }
