@@ -6,15 +6,20 @@ import { EMPTY, Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AccountService } from '../core/account.service';
 import { GlobalsService } from '../core/globals.service';
-import { PlatformInfo } from '../platform/platform-info.service';
 import { UserSession } from '../shared/models/account.model';
-import { PRELOAD_DIALOGS } from '../shared/dialogs';
-import { NavController } from '../shared/nav-controller';
+import {
+  FakeCall,
+  FakeDialogs,
+  fakeDialogs,
+  fakeNavController,
+  fakePlatform,
+  provideFakes,
+} from '../shared/testing/fakes';
 import { provideLinkTable } from './link-table';
 import { SideMenuEntry, VelorinApp } from './velorin-app.component';
 
-const calls: unknown[][] = [];
-let dialogPreloads = 0;
+const calls: FakeCall[] = [];
+let dialogs: FakeDialogs;
 let rootOpened: Promise<boolean>;
 let logOutReply: () => Observable<unknown>;
 
@@ -42,21 +47,11 @@ const fakeAccount = {
   },
 };
 
-const fakeNav = {
-  attach: () => undefined,
-  push: (...args: unknown[]) => (calls.push(['push', ...args]), Promise.resolve(true)),
-  setRoot: (...args: unknown[]) => (calls.push(['setRoot', ...args]), rootOpened),
-};
+const fakeNav = fakeNavController({ log: calls, answers: { setRoot: () => rootOpened } });
 
 const fakeMenu = { close: () => (calls.push(['closeMenu']), Promise.resolve(true)) };
 
-const fakePlatform = {
-  ready: () => Promise.resolve(),
-  nativePlatform: () => 'web',
-  is: () => false,
-  isNative: () => false,
-  runMode: () => 'core',
-};
+const platform = fakePlatform();
 
 async function openApp(): Promise<ComponentFixture<VelorinApp>> {
   TestBed.configureTestingModule({
@@ -66,10 +61,8 @@ async function openApp(): Promise<ComponentFixture<VelorinApp>> {
       provideLinkTable(),
       { provide: GlobalsService, useValue: fakeGlobals },
       { provide: AccountService, useValue: fakeAccount },
-      { provide: NavController, useValue: fakeNav },
-      { provide: PRELOAD_DIALOGS, useValue: () => dialogPreloads++ },
+      provideFakes({ nav: fakeNav, dialogs, platform }),
       { provide: MenuController, useValue: fakeMenu },
-      { provide: PlatformInfo, useValue: fakePlatform },
     ],
   });
   // The side menu is a deferred block; the test module plays it through once its chunk is resolved.
@@ -89,7 +82,7 @@ const entry = (app: VelorinApp, title: string): SideMenuEntry =>
 describe('VelorinApp', () => {
   beforeEach(() => {
     calls.length = 0;
-    dialogPreloads = 0;
+    dialogs = fakeDialogs();
     rootOpened = Promise.resolve(true);
     authenticated.set(true);
     configs = { background: 'blue', apiVersion: '2.0' };
@@ -127,10 +120,10 @@ describe('VelorinApp', () => {
       rootOpened = new Promise((resolve) => (open = resolve));
       await openApp();
       await new Promise((resolve) => setTimeout(resolve, 10));
-      expect(dialogPreloads).toBe(0);
+      expect(dialogs.preloads).toBe(0);
       open(true);
       await new Promise((resolve) => setTimeout(resolve, 10));
-      expect(dialogPreloads).toBe(1);
+      expect(dialogs.preloads).toBe(1);
     });
   });
 
@@ -234,12 +227,12 @@ describe('VelorinApp', () => {
     it('is applied once the platform is ready', async () => {
       configs = { background: 'gray' };
       let ready!: () => void;
-      const readyBefore = fakePlatform.ready;
-      fakePlatform.ready = () => new Promise<void>((resolve) => (ready = resolve));
+      const readyBefore = platform.ready;
+      platform.ready = () => new Promise<void>((resolve) => (ready = resolve));
       try {
         await openApp();
       } finally {
-        fakePlatform.ready = readyBefore;
+        platform.ready = readyBefore;
       }
       expect(document.documentElement.classList.contains('bg-blue')).toBe(true);
       ready();

@@ -8,7 +8,7 @@ import { encryptPassword } from './encrypt-password';
 import { GlobalsService } from './globals.service';
 import { InvokeService } from './invoke.service';
 import { ProjectService } from './project.service';
-import { ALERT } from '../shared/dialogs';
+import { FakeDialogs, fakeDialogs, provideFakes } from '../shared/testing/fakes';
 import { RecordingInvoke, Verb } from './testing/recording-invoke';
 import { UtilityService } from './utility.service';
 
@@ -79,7 +79,7 @@ class GlobalsStub {
 describe('AccountService', () => {
   let invoke: RecordingInvoke;
   let globals: GlobalsStub;
-  let alerts: unknown[][];
+  let dialogs: FakeDialogs;
   let service: AccountService;
 
   const accepted: UserInfo = {
@@ -96,7 +96,7 @@ describe('AccountService', () => {
   beforeEach(() => {
     invoke = new RecordingInvoke();
     globals = new GlobalsStub();
-    alerts = [];
+    dialogs = fakeDialogs();
     TestBed.configureTestingModule({
       providers: [
         { provide: InvokeService, useValue: invoke },
@@ -105,7 +105,7 @@ describe('AccountService', () => {
           provide: UtilityService,
           useValue: { encryptSha1: async (u: string, p: string) => digest(u, p) },
         },
-        { provide: ALERT, useValue: (...args: unknown[]) => alerts.push(args) },
+        provideFakes({ dialogs }),
       ],
     });
     service = TestBed.inject(AccountService);
@@ -190,7 +190,7 @@ describe('AccountService', () => {
         `setLanguageLabel(false) with ${json}`,
       ]);
       expect(globals.session).toEqual([accepted, json, true]);
-      expect(alerts).toEqual([]);
+      expect(dialogs.alerts).toEqual([]);
     });
 
     it.each<[string, UserInfo]>([
@@ -201,7 +201,7 @@ describe('AccountService', () => {
       invoke.reply('/api/Login', reply);
       const before = globals.session;
       expect(await all(service.login({ username: 'x', password: 'y' }))).toEqual([undefined]);
-      expect(alerts).toEqual([[reply.errorMessage]]);
+      expect(dialogs.alerts).toEqual([[reply.errorMessage]]);
       expect(invoke.paths()).toEqual(['/api/Login']);
       expect(globals.log).toEqual([]);
       expect(globals.session).toEqual(before);

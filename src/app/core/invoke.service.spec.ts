@@ -9,13 +9,13 @@ import {
   NativeHttpRequest,
   NativeHttpResponse,
 } from '../platform/native-http';
-import { PlatformInfo, RunMode } from '../platform/platform-info.service';
+import { RunMode } from '../platform/platform-info.service';
 import { SecureStorage } from '../platform/secure-storage';
 import { MemoryKeyValueBackend, MemorySecureStorage } from '../platform/testing/memory-stores';
 import { ApiRequest } from '../shared/models/api.model';
 import { EventsService } from './events.service';
 import { defaultUserConfigs, GlobalsService } from './globals.service';
-import { ALERT } from '../shared/dialogs';
+import { FakeDialogs, fakeDialogs, fakePlatform, provideFakes } from '../shared/testing/fakes';
 import { InvokeService, escapeNonAscii } from './invoke.service';
 import { NetworkService } from './network.service';
 import { messages } from './texts/messages';
@@ -58,10 +58,9 @@ function watch(result: Observable<unknown>): Outcome {
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('InvokeService', () => {
-  let mode: RunMode;
   let online: boolean;
   let nativeHttp: FakeNativeHttp;
-  let alerts: unknown[][];
+  let dialogs: FakeDialogs;
   let counts: unknown[];
   let globals: GlobalsService;
   let invoke: InvokeService;
@@ -80,20 +79,15 @@ describe('InvokeService', () => {
   });
 
   function setup(runMode: RunMode, base = 'http://srv.test/'): void {
-    mode = runMode;
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: KEY_VALUE_BACKEND, useValue: new MemoryKeyValueBackend() },
         { provide: SecureStorage, useValue: new MemorySecureStorage() },
-        {
-          provide: PlatformInfo,
-          useValue: { runMode: () => mode, isNative: () => mode === 'native' },
-        },
+        provideFakes({ platform: fakePlatform({ mode: runMode }), dialogs }),
         { provide: NativeHttp, useValue: nativeHttp },
         { provide: NetworkService, useValue: { getNetworkStatus: () => online } },
-        { provide: ALERT, useValue: (...args: unknown[]) => alerts.push(args) },
       ],
     });
     globals = TestBed.inject(GlobalsService);
@@ -108,7 +102,7 @@ describe('InvokeService', () => {
   beforeEach(() => {
     online = true;
     nativeHttp = new FakeNativeHttp();
-    alerts = [];
+    dialogs = fakeDialogs();
     counts = [];
     previousLocale = messages.locale();
     messages.setLocale(BEFORE_SERVER_TEXTS);
@@ -332,10 +326,10 @@ describe('InvokeService', () => {
       expect(counts).toEqual([1, -1]);
       if (row.failure === undefined) {
         expect(outcome).toEqual({ values: [row.value], completed: true });
-        expect(alerts).toEqual([]);
+        expect(dialogs.alerts).toEqual([]);
       } else {
         expect(outcome).toEqual({ values: [], error: { Message: row.failure }, completed: false });
-        expect(alerts).toEqual([[row.failure, 'label_velorin_error']]);
+        expect(dialogs.alerts).toEqual([[row.failure, 'label_velorin_error']]);
       }
     });
 
@@ -405,12 +399,12 @@ describe('InvokeService', () => {
       expect(counts).toEqual([1, -1]);
       if (row.failure === undefined) {
         expect(outcome).toEqual({ values: [row.value], completed: true });
-        expect(alerts).toEqual([]);
+        expect(dialogs.alerts).toEqual([]);
       } else {
         const message = (outcome.error as { Message: string }).Message;
         expect(message).toMatch(row.failure);
         expect(outcome.values).toEqual([]);
-        expect(alerts).toEqual([[message, 'label_velorin_error']]);
+        expect(dialogs.alerts).toEqual([[message, 'label_velorin_error']]);
       }
     });
 
@@ -419,7 +413,7 @@ describe('InvokeService', () => {
       const outcome = watch(invoke.get({ path: '/api/x' }));
       httpMock.expectOne(failureUrl).error(new ErrorEvent('error', { message: 'request blocked' }));
       expect(outcome.error).toEqual({ Message: 'request blocked' });
-      expect(alerts).toEqual([]);
+      expect(dialogs.alerts).toEqual([]);
       expect(counts).toEqual([1, -1]);
     });
 
@@ -428,7 +422,7 @@ describe('InvokeService', () => {
       invoke.get({ path: '/api/x', isLoading: false });
       httpMock.expectOne(failureUrl).flush({ Success: false, Message: 'M' });
       expect(counts).toEqual([]);
-      expect(alerts).toHaveLength(1);
+      expect(dialogs.alerts).toHaveLength(1);
     });
 
     it('counts -1 before the value reaches the caller', () => {
@@ -549,11 +543,11 @@ describe('InvokeService', () => {
         const sent = row.runMode === 'native' ? undefined : httpMock.expectOne(() => true);
         await vi.advanceTimersByTimeAsync(row.limit - 1);
         expect(outcome).toEqual({ values: [], completed: false });
-        expect([counts, alerts, sent?.cancelled ?? false]).toEqual([[1], [], false]);
+        expect([counts, dialogs.alerts, sent?.cancelled ?? false]).toEqual([[1], [], false]);
 
         await vi.advanceTimersByTimeAsync(1);
         expect(outcome).toEqual({ values: [], error: { Message: row.failure }, completed: false });
-        expect(alerts).toEqual([[row.failure, 'label_velorin_error']]);
+        expect(dialogs.alerts).toEqual([[row.failure, 'label_velorin_error']]);
         expect(counts).toEqual([1, -1]);
         if (sent) {
           expect(sent.cancelled).toBe(true);
@@ -568,7 +562,7 @@ describe('InvokeService', () => {
       httpMock.expectOne(url).flush({ ID: 1 });
       await vi.advanceTimersByTimeAsync(200_000);
       expect(outcome).toEqual({ values: [{ ID: 1 }], completed: true });
-      expect([counts, alerts]).toEqual([[1, -1], []]);
+      expect([counts, dialogs.alerts]).toEqual([[1, -1], []]);
     });
 
     it('native: an answer after the limit changes nothing', async () => {
@@ -581,7 +575,7 @@ describe('InvokeService', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(outcome.values).toEqual([]);
       expect(outcome.error).toEqual({ Message: 'No answer within 30 s' });
-      expect([counts, alerts.length]).toEqual([[1, -1], 1]);
+      expect([counts, dialogs.alerts.length]).toEqual([[1, -1], 1]);
     });
   });
 
@@ -594,7 +588,7 @@ describe('InvokeService', () => {
         const outcome = watch(invoke.post({ path: '/api/language/getlabeltexts', data: [] }));
         await settle();
         expect(outcome).toEqual({ values: [], completed: true });
-        expect(alerts).toEqual([['label_velorin_no_available_network']]);
+        expect(dialogs.alerts).toEqual([['label_velorin_no_available_network']]);
         expect(counts).toEqual([]);
         expect(nativeHttp.requests).toEqual([]);
         httpMock.expectNone(() => true);

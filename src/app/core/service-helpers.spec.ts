@@ -1,8 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable } from 'rxjs';
-import { PlatformInfo } from '../platform/platform-info.service';
-import { ALERT } from '../shared/dialogs';
+import { fakeDialogs, fakePlatform, provideFakes } from '../shared/testing/fakes';
 import { ActivityService } from './activity.service';
 import { AddressService } from './address.service';
 import { AttachmentService } from './attachment.service';
@@ -26,8 +25,7 @@ describe('list replies', () => {
         { provide: InvokeService, useValue: invoke },
         { provide: GlobalsService, useValue: { customerId: 42, userConfigs: {} } },
         { provide: NetworkService, useValue: { getNetworkStatus: () => true } },
-        { provide: PlatformInfo, useValue: { runMode: () => 'core' } },
-        { provide: ALERT, useValue: () => undefined },
+        provideFakes({ platform: fakePlatform(), dialogs: fakeDialogs() }),
       ],
     });
   });

@@ -2,12 +2,17 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable, toArray } from 'rxjs';
-import { PlatformInfo, RunMode } from '../platform/platform-info.service';
 import { defaultLabelTexts } from '../texts/default-label-texts';
 import { GlobalsService } from './globals.service';
 import { InvokeService } from './invoke.service';
 import { NetworkService } from './network.service';
-import { ALERT } from '../shared/dialogs';
+import {
+  FakeDialogs,
+  FakePlatform,
+  fakeDialogs,
+  fakePlatform,
+  provideFakes,
+} from '../shared/testing/fakes';
 import { RecordingInvoke, Verb } from './testing/recording-invoke';
 import { UtilityService } from './utility.service';
 
@@ -16,14 +21,14 @@ describe('UtilityService', () => {
   let http: HttpTestingController;
   let service: UtilityService;
   let online: boolean;
-  let mode: RunMode;
-  let alerts: unknown[][];
+  let platform: FakePlatform;
+  let dialogs: FakeDialogs;
 
   beforeEach(() => {
     invoke = new RecordingInvoke();
     online = true;
-    mode = 'core';
-    alerts = [];
+    platform = fakePlatform();
+    dialogs = fakeDialogs();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -34,8 +39,7 @@ describe('UtilityService', () => {
           useValue: { customerId: 42, userConfigs: { urlWebapi: 'http://srv:8100/' } },
         },
         { provide: NetworkService, useValue: { getNetworkStatus: () => online } },
-        { provide: PlatformInfo, useValue: { runMode: () => mode } },
-        { provide: ALERT, useValue: (...args: unknown[]) => alerts.push(args) },
+        provideFakes({ platform, dialogs }),
       ],
     });
     service = TestBed.inject(UtilityService);
@@ -100,12 +104,12 @@ describe('UtilityService', () => {
       probes[0].flush({ Message: 'unsupported' }, { status: 400, statusText: 'Bad Request' });
       probes[1].flush('1.0');
       expect(await result).toEqual([undefined, '1.0']);
-      expect(alerts).toEqual([]);
+      expect(dialogs.alerts).toEqual([]);
       expect(invoke.calls).toEqual([]);
     });
 
     it('counts an empty answer as no answer and asks the own origin in the mobile browser', async () => {
-      mode = 'mobileweb';
+      platform.mode = 'mobileweb';
       const result = firstValueFrom(service.getSupportedApiVersion());
       http.expectOne('/api/utility/getversion?api-version=2.0').flush('2.0');
       http.expectOne('/api/utility/getversion?api-version=1.0').flush(null);
@@ -148,7 +152,7 @@ describe('UtilityService', () => {
       const { result, req } = send();
       req.flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
       expect(await result).toBe(expected);
-      expect(alerts).toEqual([]);
+      expect(dialogs.alerts).toEqual([]);
     });
 
     it('is false when the request dies without an answer', async () => {
@@ -158,7 +162,7 @@ describe('UtilityService', () => {
     });
 
     it('goes to the path alone in the mobile browser', async () => {
-      mode = 'mobileweb';
+      platform.mode = 'mobileweb';
       const result = firstValueFrom(service.isAvailableDatabase('http://other:9000'));
       http
         .expectOne((r) =>
@@ -173,7 +177,7 @@ describe('UtilityService', () => {
       expect(
         await firstValueFrom(service.isAvailableDatabase('http://other:9000').pipe(toArray())),
       ).toEqual([]);
-      expect(alerts).toEqual([['label_velorin_no_available_network']]);
+      expect(dialogs.alerts).toEqual([['label_velorin_no_available_network']]);
       http.expectNone(() => true);
     });
   });

@@ -3,8 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GlobalsService } from '../core/globals.service';
 import { BasePage } from './base-page';
-import { NavController, NavView } from './nav-controller';
+import { NavController } from './nav-controller';
 import { NavParams } from './nav-params';
+import { FakeNavController, fakeNavController } from './testing/fakes';
 
 class ProjectPage {}
 class PositionDayPage {}
@@ -18,44 +19,24 @@ const components: Record<string, Type<unknown>> = {
   PositionPage,
 };
 
-/** A stack of named pages that records what the page asks of it. */
-class FakeNav {
-  readonly calls: unknown[][] = [];
-  constructor(private readonly names: string[]) {}
-
-  getViews(): NavView[] {
-    return this.names.map((name) => ({
-      name,
-      component: components[name],
-      params: new NavParams({ kept: name }),
-      backButtonHidden: false,
-    }));
-  }
-  getActive(): NavView | undefined {
-    return this.getViews().at(-1);
-  }
-  push(...args: unknown[]): Promise<boolean> {
-    this.calls.push(['push', ...args]);
-    return Promise.resolve(true);
-  }
-  pop(): Promise<boolean> {
-    this.calls.push(['pop']);
-    return Promise.resolve(true);
-  }
-  setRoot(...args: unknown[]): Promise<boolean> {
-    this.calls.push(['setRoot', ...args]);
-    return Promise.resolve(true);
-  }
-}
-
 class SomePage extends BasePage {
   get loads(): boolean {
     return this.canLoad;
   }
 }
 
-function pageOver(names: string[], isAuthenticated = true): { page: SomePage; nav: FakeNav } {
-  const nav = new FakeNav(names);
+function pageOver(
+  names: string[],
+  isAuthenticated = true,
+): { page: SomePage; nav: FakeNavController } {
+  const nav = fakeNavController({
+    views: names.map((name) => ({
+      name,
+      component: components[name],
+      params: new NavParams({ kept: name }),
+      backButtonHidden: false,
+    })),
+  });
   const globals = { isAuthenticated } as GlobalsService;
   const page = TestBed.runInInjectionContext(
     () => new SomePage(nav as unknown as NavController, globals),

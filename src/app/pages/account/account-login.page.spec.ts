@@ -8,16 +8,22 @@ import { NetworkService } from '../../core/network.service';
 import { SavedLogin, configuredWebApi, updateSavedLogins } from '../../core/saved-logins';
 import { base64Utf8, connectCode } from '../../core/testing/connect-codes';
 import { messages } from '../../core/texts/messages';
-import { ToastService } from '../../core/toast.service';
 import { UtilityService } from '../../core/utility.service';
 import {
   BarcodeScanner,
   DecoderUnavailableError,
   PictureLoadError,
 } from '../../platform/barcode-scanner';
-import { PlatformInfo } from '../../platform/platform-info.service';
 import { DIALOG_CLASSES, dialogElements, showAlert } from '../../shared/dialogs';
-import { NavController } from '../../shared/nav-controller';
+import {
+  FakeNavController,
+  FakePlatform,
+  FakeToasts,
+  fakeNavController,
+  fakePlatform,
+  fakeToasts,
+  provideFakes,
+} from '../../shared/testing/fakes';
 import { AuthorizationModel, LoginModel } from '../../shared/models/account.model';
 import { UserConfigs } from '../../shared/models/settings.model';
 import { environment } from '../../../environments/environment';
@@ -36,7 +42,7 @@ describe('AccountLoginPage', () => {
   let available: Subject<boolean>;
   let versions: Subject<(string | undefined)[]>;
   let loginReply: Subject<AuthorizationModel | undefined>;
-  let runMode: string;
+  let platform: FakePlatform;
   let scan: () => Promise<string | undefined>;
   let readPicture: (file: Blob) => Promise<string | null>;
   let online: boolean;
@@ -46,10 +52,10 @@ describe('AccountLoginPage', () => {
   const checkReplies: Subject<boolean>[] = [];
   const probeReplies: Subject<(string | undefined)[]>[] = [];
 
-  const toasts: [string, string | undefined][] = [];
+  let toasts: FakeToasts;
+  let nav: FakeNavController;
   const checkedUrls: string[] = [];
   const loginModels: LoginModel[] = [];
-  const roots: unknown[] = [];
   const pictures: Blob[] = [];
   const languageCodes: string[] = [];
   const probe = vi.fn();
@@ -76,14 +82,14 @@ describe('AccountLoginPage', () => {
     available = new Subject();
     versions = new Subject();
     loginReply = new Subject();
-    toasts.length = 0;
+    toasts = fakeToasts();
+    nav = fakeNavController();
     checkedUrls.length = 0;
     loginModels.length = 0;
-    roots.length = 0;
     pictures.length = 0;
     languageCodes.length = 0;
     probe.mockReset();
-    runMode = 'core';
+    platform = fakePlatform();
     scan = () => Promise.resolve(undefined);
     readPicture = () => Promise.resolve(null);
     online = true;
@@ -154,20 +160,7 @@ describe('AccountLoginPage', () => {
             },
           },
         },
-        {
-          provide: ToastService,
-          useValue: { display: (message: string, type?: string) => toasts.push([message, type]) },
-        },
-        {
-          provide: NavController,
-          useValue: {
-            setRoot: (page: unknown) => {
-              roots.push(page);
-              return Promise.resolve(true);
-            },
-          },
-        },
-        { provide: PlatformInfo, useValue: { runMode: () => runMode } },
+        provideFakes({ toasts, nav, platform }),
         {
           provide: BarcodeScanner,
           useValue: {
@@ -253,7 +246,7 @@ describe('AccountLoginPage', () => {
     it('sends a user with a session to the dashboard', () => {
       isAuthenticated = true;
       expect(createPage().ionViewCanEnter()).toBe(true);
-      expect(roots).toEqual(['DashboardPage']);
+      expect(nav.calls).toEqual([['setRoot', 'DashboardPage']]);
     });
   });
 
@@ -275,7 +268,7 @@ describe('AccountLoginPage', () => {
       expect(configs.urlWebapi).toBe('http://old.example/');
 
       available.next(true);
-      expect(toasts).toEqual([['label_velorin_user_login_valid_urlapi_msg', 'success']]);
+      expect(toasts.shown).toEqual([['label_velorin_user_login_valid_urlapi_msg', 'success']]);
       expect(configWrites.at(-1)?.urlWebapi).toBe('https://new.example/');
       expect(probe).toHaveBeenCalledTimes(1);
     });
@@ -283,7 +276,7 @@ describe('AccountLoginPage', () => {
     it('keeps the old address when the check fails', () => {
       page.resultFromQrCode(connectCode({ Company: 'Acme', UrlApi: 'https://new.example/' }));
       available.next(false);
-      expect(toasts).toEqual([['label_velorin_connect_to_system_error', 'error']]);
+      expect(toasts.shown).toEqual([['label_velorin_connect_to_system_error', 'error']]);
       expect(configs.urlWebapi).toBe('http://old.example/');
       expect(configWrites).toEqual([]);
       expect(probe).not.toHaveBeenCalled();
@@ -300,7 +293,7 @@ describe('AccountLoginPage', () => {
       ['no JSON, an address with user info', base64Utf8('https://anna:secret@evil.example/')],
     ])('refuses %s without sending a check', (_name, text) => {
       page.resultFromQrCode(text);
-      expect(toasts).toEqual([['label_velorin_connect_to_system_error', 'error']]);
+      expect(toasts.shown).toEqual([['label_velorin_connect_to_system_error', 'error']]);
       expect(checkedUrls).toEqual([]);
       expect(page.dataBarcode()).toEqual({ Company: 'Demo', UrlApi: 'http://old.example/' });
     });
@@ -308,7 +301,7 @@ describe('AccountLoginPage', () => {
     it('stores nothing when the check ends without an answer (no network)', () => {
       page.resultFromQrCode(connectCode({ Company: 'Acme', UrlApi: 'https://new.example/' }));
       available.complete();
-      expect(toasts).toEqual([]);
+      expect(toasts.shown).toEqual([]);
       expect(configs.urlWebapi).toBe('http://old.example/');
       expect(configWrites).toEqual([]);
       expect(probe).not.toHaveBeenCalled();
@@ -323,7 +316,7 @@ describe('AccountLoginPage', () => {
       checkReplies[0].next(true);
       expect(page.dataBarcode()?.Company).toBe('B');
       expect(configWrites.map((written) => written.urlWebapi)).toEqual(['https://b.example/']);
-      expect(toasts).toEqual([['label_velorin_user_login_valid_urlapi_msg', 'success']]);
+      expect(toasts.shown).toEqual([['label_velorin_user_login_valid_urlapi_msg', 'success']]);
       expect(probeReplies).toHaveLength(1);
 
       // A's check accepted and its probe still running when C is read: the probe's answer is stale.
@@ -334,7 +327,7 @@ describe('AccountLoginPage', () => {
       expect(configs.apiVersion).toBe('2.0');
       checkReplies[3].next(false);
       expect(configs.urlWebapi).toBe('https://a.example/');
-      expect(toasts.at(-1)).toEqual(['label_velorin_connect_to_system_error', 'error']);
+      expect(toasts.shown.at(-1)).toEqual(['label_velorin_connect_to_system_error', 'error']);
     });
 
     it('drops a stale failure too', () => {
@@ -342,7 +335,7 @@ describe('AccountLoginPage', () => {
       page.resultFromQrCode(connectCode({ Company: 'B', UrlApi: 'https://b.example/' }));
       checkReplies[0].error(new Error('down'));
       checkReplies[1].next(true);
-      expect(toasts).toEqual([['label_velorin_user_login_valid_urlapi_msg', 'success']]);
+      expect(toasts.shown).toEqual([['label_velorin_user_login_valid_urlapi_msg', 'success']]);
     });
 
     describe('the password box', () => {
@@ -380,7 +373,7 @@ describe('AccountLoginPage', () => {
 
     it('tries a scanned text that is no JSON as the address itself', () => {
       page.resultFromQrCode(base64Utf8('https://plain.example/'));
-      expect(toasts).toEqual([['label_velorin_connect_to_system_error', 'error']]);
+      expect(toasts.shown).toEqual([['label_velorin_connect_to_system_error', 'error']]);
       expect(checkedUrls).toEqual(['https://plain.example/']);
       expect(page.dataBarcode()?.Company).toBe('Demo');
     });
@@ -388,7 +381,7 @@ describe('AccountLoginPage', () => {
 
   describe('scanner on a phone', () => {
     async function scanWith(outcome: () => Promise<string | undefined>): Promise<AccountLoginPage> {
-      runMode = 'native';
+      platform.mode = 'native';
       configs.urlWebapi = 'http://old.example/';
       scan = outcome;
       const page = createPage();
@@ -415,7 +408,7 @@ describe('AccountLoginPage', () => {
       ],
     ] as const)('%s changes nothing', async (_name, outcome, expectedToasts) => {
       const page = await scanWith(outcome);
-      expect(toasts).toEqual(expectedToasts);
+      expect(toasts.shown).toEqual(expectedToasts);
       expect(checkedUrls).toEqual([]);
       expect(page.dataBarcode()?.Company).toBe('Demo');
     });
@@ -468,7 +461,7 @@ describe('AccountLoginPage', () => {
     it('does nothing without a chosen file', async () => {
       await pick([]);
       expect(pictures).toEqual([]);
-      expect(toasts).toEqual([]);
+      expect(toasts.shown).toEqual([]);
       expect(checkedUrls).toEqual([]);
     });
 
@@ -521,7 +514,7 @@ describe('AccountLoginPage', () => {
       readPicture = outcome;
       const input = await pick([picture]);
       expect(pictures).toEqual([picture]);
-      expect(toasts).toEqual(expectedToasts);
+      expect(toasts.shown).toEqual(expectedToasts);
       expect(checkedUrls).toEqual(checked);
       expect(page.dataBarcode()?.Company).toBe(company);
       // the same picture can be chosen again
@@ -563,7 +556,7 @@ describe('AccountLoginPage', () => {
         readPicture = () => Promise.reject(new DecoderUnavailableError());
         const input = await pick([picture]);
         expect(await alertMessagesUpTo('marker-after-pick')).toEqual(alerts);
-        expect(toasts).toEqual(expectedToasts);
+        expect(toasts.shown).toEqual(expectedToasts);
         expect(checkedUrls).toEqual([]);
         expect(input.value).toBe('');
       },
@@ -584,14 +577,14 @@ describe('AccountLoginPage', () => {
       const page = choose('it');
       expect(page.languageDefault()).toBe('it');
       expect(languageCodes).toEqual(['it']);
-      expect(roots).toEqual([]);
+      expect(nav.calls).toEqual([]);
     });
 
     it.each([
       [
         'delivers: rebuilds this page',
         (reply: Subject<unknown>) => reply.next(true),
-        [AccountLoginPage],
+        [['setRoot', AccountLoginPage]],
       ],
       [
         'ends without a value (no network): stays',
@@ -602,7 +595,7 @@ describe('AccountLoginPage', () => {
     ] as const)('when the change %s', (_name, end, expectedRoots) => {
       choose('fr');
       end(languageReply);
-      expect(roots).toEqual(expectedRoots);
+      expect(nav.calls).toEqual(expectedRoots);
     });
   });
 
@@ -673,9 +666,9 @@ describe('AccountLoginPage', () => {
         ],
       ]);
       await Promise.resolve();
-      expect(roots).toEqual([]);
+      expect(nav.calls).toEqual([]);
       stored();
-      await vi.waitFor(() => expect(roots).toEqual(['DashboardPage']));
+      await vi.waitFor(() => expect(nav.calls).toEqual([['setRoot', 'DashboardPage']]));
     });
 
     it('removes the entry when keep-logged-in is off', () => {
@@ -737,7 +730,7 @@ describe('AccountLoginPage', () => {
       expect(configs.company).toBe('Former');
       expect(configWrites).toEqual([]);
       expect(usersSavedWrites).toEqual([]);
-      expect(roots).toEqual([]);
+      expect(nav.calls).toEqual([]);
     });
   });
 
@@ -754,7 +747,7 @@ describe('AccountLoginPage', () => {
       page.onFormSubmit();
       loginReply.next({ genEmployeeID: 1 });
       expect(loginModels).toHaveLength(1);
-      await vi.waitFor(() => expect(roots).toEqual(['DashboardPage']));
+      await vi.waitFor(() => expect(nav.calls).toEqual([['setRoot', 'DashboardPage']]));
       expect(usersSavedWrites).toEqual([]);
     });
   });

@@ -5,20 +5,19 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalsService } from '../../core/globals.service';
 import { UtilityService } from '../../core/utility.service';
 import { ApplicationMessage } from '../../shared/models/account.model';
-import { NavController } from '../../shared/nav-controller';
-import { NavParams } from '../../shared/nav-params';
+import { FakeNavController, fakeNavController, provideFakes } from '../../shared/testing/fakes';
 import { WarningPage } from './warning.page';
 
 let reply: () => Observable<ApplicationMessage[]>;
 let requests: number;
 let isAuthenticated: boolean;
-const navCalls: unknown[][] = [];
+let nav: FakeNavController;
 
 function openPage(): ComponentFixture<WarningPage> {
   TestBed.configureTestingModule({
     providers: [
       provideIonic(),
-      { provide: NavParams, useValue: new NavParams() },
+      provideFakes({ nav, params: {} }),
       {
         provide: GlobalsService,
         useValue: {
@@ -34,19 +33,6 @@ function openPage(): ComponentFixture<WarningPage> {
             requests++;
             return reply();
           },
-        },
-      },
-      {
-        provide: NavController,
-        useValue: {
-          getViews: () => [{ name: 'DashboardPage' }, { name: 'WarningPage' }],
-          hideBackButton: () => navCalls.push(['hideBackButton']),
-          setRoot: (...args: unknown[]) => (
-            navCalls.push(['setRoot', ...args]),
-            Promise.resolve(true)
-          ),
-          pop: () => (navCalls.push(['pop']), Promise.resolve(true)),
-          push: (...args: unknown[]) => (navCalls.push(['push', ...args]), Promise.resolve(true)),
         },
       },
     ],
@@ -67,7 +53,7 @@ describe('WarningPage', () => {
   beforeEach(() => {
     requests = 0;
     isAuthenticated = true;
-    navCalls.length = 0;
+    nav = fakeNavController({ views: ['DashboardPage', 'WarningPage'] });
     reply = () => of([]);
   });
 
@@ -118,7 +104,7 @@ describe('WarningPage', () => {
     fixture.componentInstance.ionViewWillEnter();
     fixture.componentInstance.ionViewWillEnter();
     expect(requests).toBe(1);
-    expect(navCalls).toEqual([['hideBackButton'], ['hideBackButton']]);
+    expect(nav.calls).toEqual([['hideBackButton'], ['hideBackButton']]);
   });
 
   it('without a session asks nothing and gets the login page on top', () => {
@@ -126,13 +112,13 @@ describe('WarningPage', () => {
     const fixture = openPage();
     expect(fixture.componentInstance.ionViewCanEnter()).toBe(true);
     expect(requests).toBe(0);
-    expect(navCalls).toEqual([['push', 'AccountLoginPage']]);
+    expect(nav.calls).toEqual([['push', 'AccountLoginPage']]);
   });
 
   it('goes home when only the dashboard lies below', async () => {
     const fixture = openPage();
     fixture.nativeElement.querySelector('[data-testid="page-back"]').click();
     await Promise.resolve();
-    expect(navCalls).toEqual([['setRoot', 'DashboardPage']]);
+    expect(nav.calls).toEqual([['setRoot', 'DashboardPage']]);
   });
 });

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LogSpreadService } from '../../core/log-spread.service';
 import { provideIonic } from '../../shared/ionic/setup';
-import { NavController } from '../../shared/nav-controller';
+import { FakeCall, fakeNavController, provideFakes } from '../../shared/testing/fakes';
 import { ComAddressItemComponent } from './com-address-item.component';
 import { ListActivityComponent } from './list-activity.component';
 import { ListProjectsComponent } from './list-projects.component';
@@ -13,7 +13,7 @@ import { LONG_LIST, layOutScrollBox, listHeight } from './testing/scroll-box';
 
 type Row = { ID: number; [field: string]: unknown };
 
-const pushed: unknown[][] = [];
+const navCalls: FakeCall[] = [];
 const emitted: [string, unknown][] = [];
 
 @Component({
@@ -75,12 +75,7 @@ class LongListHost {
 
 function host(type: Type<ProjectsHost | ActivityHost>, rows: Row[]) {
   TestBed.configureTestingModule({
-    providers: [
-      {
-        provide: NavController,
-        useValue: { push: (...args: unknown[]) => (pushed.push(args), Promise.resolve(true)) },
-      },
-    ],
+    providers: [provideFakes({ nav: fakeNavController({ log: navCalls }) })],
   });
   const fixture = TestBed.createComponent(type);
   fixture.componentInstance.rows.set(rows);
@@ -90,7 +85,7 @@ function host(type: Type<ProjectsHost | ActivityHost>, rows: Row[]) {
 
 afterEach(() => {
   TestBed.resetTestingModule();
-  pushed.length = 0;
+  navCalls.length = 0;
   emitted.length = 0;
 });
 
@@ -157,7 +152,7 @@ describe('list rows', () => {
       expect(element.querySelector('b')).toBeNull();
 
       (shown[0].querySelector('[data-testid="row-details"]') as HTMLElement).click();
-      expect(pushed).toEqual([[detailsPage, detailsParams]]);
+      expect(navCalls).toEqual([['push', detailsPage, detailsParams]]);
       expect(emitted).toEqual([]);
     },
   );
@@ -176,7 +171,7 @@ describe('list rows', () => {
       expect(name).toBe('selected');
       expect(selected[key]).toBe(rows[0]);
       expect(selected['e']).toBeInstanceOf(Event);
-      expect(pushed).toEqual([]);
+      expect(navCalls).toEqual([]);
       TestBed.resetTestingModule();
       emitted.length = 0;
     }
@@ -221,7 +216,7 @@ describe('list rows', () => {
       TestBed.configureTestingModule({
         providers: [
           provideIonic(),
-          { provide: NavController, useValue: { push: () => Promise.resolve(true) } },
+          provideFakes({ nav: fakeNavController() }),
           { provide: LogSpreadService, useValue: {} },
         ],
       });

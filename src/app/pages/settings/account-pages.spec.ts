@@ -4,9 +4,7 @@ import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AccountService } from '../../core/account.service';
 import { GlobalsService } from '../../core/globals.service';
-import { ToastService } from '../../core/toast.service';
-import { NavController } from '../../shared/nav-controller';
-import { NavParams } from '../../shared/nav-params';
+import { fakeNavController, fakeToasts, provideFakes } from '../../shared/testing/fakes';
 import { ChangePasswordPage, REVALIDATE_DELAY_MS } from './change-password.page';
 import { PropertiesPage } from './properties.page';
 import { RESTART_APP } from './settings-actions';
@@ -22,29 +20,21 @@ const OTHER = 'https://other.example/';
 function open<T>(page: Type<T>, configure?: (globals: FakeGlobals) => void, views = 1) {
   const globals = new FakeGlobals();
   configure?.(globals);
-  const nav = {
-    push: vi.fn(() => Promise.resolve(true)),
-    pop: vi.fn(() => Promise.resolve(true)),
-    setRoot: vi.fn(() => Promise.resolve(true)),
-    hideBackButton: vi.fn(),
-    getViews: () =>
-      Array.from({ length: views }, (_, i) => ({ name: i ? 'Page' : 'DashboardPage' })),
-    getActive: () => undefined,
-  };
+  const nav = fakeNavController({
+    views: Array.from({ length: views }, (_, i) => (i ? 'Page' : 'DashboardPage')),
+  });
   const account = {
     changePassword: vi.fn((): Observable<unknown> => of(authorization)),
     login: vi.fn((): Observable<unknown> => of(authorization)),
     demoLogin: vi.fn((): Observable<unknown> => of({ userInfo: { dnxUserID: 1 }, authorization })),
   };
-  const toast = { display: vi.fn() };
+  const toast = fakeToasts();
   const restart = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       { provide: GlobalsService, useValue: globals },
-      { provide: NavController, useValue: nav },
-      { provide: NavParams, useValue: new NavParams() },
+      provideFakes({ nav, params: {}, toasts: toast }),
       { provide: AccountService, useValue: account },
-      { provide: ToastService, useValue: toast },
       { provide: RESTART_APP, useValue: restart },
     ],
   });

@@ -5,9 +5,9 @@ import { Observable, of } from 'rxjs';
 import { ActivityService } from '../../../core/activity.service';
 import { GlobalsService } from '../../../core/globals.service';
 import { ProjectService } from '../../../core/project.service';
-import { ToastService } from '../../../core/toast.service';
-import { NavController, NavView } from '../../../shared/nav-controller';
+import { NavView } from '../../../shared/nav-controller';
 import { NavParams } from '../../../shared/nav-params';
+import { fakeNavController, fakeToasts, provideFakes } from '../../../shared/testing/fakes';
 
 export interface Row {
   ID: number;
@@ -81,29 +81,16 @@ export function openListPage<P>(type: Type<P>, options: ListPageOptions = {}): L
     backButtonHidden: false,
   };
   views.push(own);
+  const fakeNav = fakeNavController({ views, log: nav });
   TestBed.configureTestingModule({
     providers: [
       provideIonic(),
-      { provide: NavParams, useValue: own.params },
+      provideFakes({ nav: fakeNav, params: own.params, toasts: fakeToasts({ log: toasts }) }),
       { provide: ProjectService, useValue: service },
       { provide: ActivityService, useValue: service },
       {
         provide: GlobalsService,
         useValue: { isAuthenticated: options.authenticated ?? true },
-      },
-      {
-        provide: ToastService,
-        useValue: { display: (...args: unknown[]) => toasts.push(['display', ...args]) },
-      },
-      {
-        provide: NavController,
-        useValue: {
-          getViews: () => [...views],
-          hideBackButton: () => nav.push(['hideBackButton']),
-          setRoot: (...args: unknown[]) => (nav.push(['setRoot', ...args]), Promise.resolve(true)),
-          pop: () => (nav.push(['pop']), Promise.resolve(true)),
-          push: (...args: unknown[]) => (nav.push(['push', ...args]), Promise.resolve(true)),
-        },
       },
     ],
   });
@@ -116,7 +103,7 @@ export function openListPage<P>(type: Type<P>, options: ListPageOptions = {}): L
     service,
     toasts,
     nav,
-    views,
+    views: fakeNav.views,
     element: fixture.nativeElement as HTMLElement,
   };
 }
