@@ -71,6 +71,23 @@ describe('LatestReply', () => {
     expect(failures).toEqual(['latest']);
   });
 
+  it('tells work begun on a reply whether a later request has started since', () => {
+    const { ref } = owner();
+    const latest = new LatestReply(ref);
+    const first = new Subject<string>();
+    latest.run(first, () => undefined);
+    const sameRequest = latest.stillLatest();
+    first.next('day');
+    first.complete();
+    expect(sameRequest()).toBe(true);
+    latest.run(new Subject<string>(), () => undefined);
+    expect(sameRequest()).toBe(false);
+    const afterSecond = latest.stillLatest();
+    expect(afterSecond()).toBe(true);
+    latest.cancel();
+    expect(afterSecond()).toBe(false);
+  });
+
   it('LatestRows shows the rows of the latest load', () => {
     const rows = TestBed.runInInjectionContext(() => new LatestRows<number[]>([]));
     const first = new Subject<number[]>();

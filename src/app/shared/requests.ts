@@ -69,6 +69,15 @@ export class LatestReply {
     this.current = settle(source, handlers);
   }
 
+  /**
+   * A check that stays true while no later request has started: for work begun on the reply taken in
+   * (a save of what it shows), whose own reply must not land on the reply of another request.
+   */
+  stillLatest(): () => boolean {
+    const request = this.current;
+    return () => this.current === request;
+  }
+
   /** Drops the request under way, if any: its reply will not be taken in. */
   cancel(): void {
     this.current?.unsubscribe();

@@ -204,7 +204,7 @@ describe('AddressDetailsPage', () => {
     it('a GPS route starts at the position, shows it and closes the popup', async () => {
       const page = openPage();
       const service = directions('OK');
-      page.directionsService = service as unknown as google.maps.DirectionsService;
+      page.routeMap.directionsService = service as unknown as google.maps.DirectionsService;
       page.startAddress.set('Höheweg 12, 3800 Interlaken, Schweiz');
       page.popupVisible.set(true);
       page.showRouteMap();
@@ -252,7 +252,9 @@ describe('AddressDetailsPage', () => {
       async (_case, kind, status, toast) => {
         const page = openPage();
         if (status) {
-          page.directionsService = directions(status) as unknown as google.maps.DirectionsService;
+          page.routeMap.directionsService = directions(
+            status,
+          ) as unknown as google.maps.DirectionsService;
         }
         position = () => Promise.reject(new Error('denied'));
         page.selectedOption.set(kind as 'GPS');
@@ -268,7 +270,7 @@ describe('AddressDetailsPage', () => {
       position = () => new Promise((resolve) => (arrive = resolve));
       const page = openPage();
       const service = directions('OK');
-      page.directionsService = service as unknown as google.maps.DirectionsService;
+      page.routeMap.directionsService = service as unknown as google.maps.DirectionsService;
       page.popupVisible.set(true);
       page.showRouteMap();
       vi.advanceTimersByTime(POSITION_TIME_LIMIT_MS - 1);
@@ -288,7 +290,7 @@ describe('AddressDetailsPage', () => {
     it('a typed start goes as typed, to the destination box as it stands', () => {
       const page = openPage();
       const service = directions('OK');
-      page.directionsService = service as unknown as google.maps.DirectionsService;
+      page.routeMap.directionsService = service as unknown as google.maps.DirectionsService;
       page.selectedOption.set('Typing');
       page.endAddressText.set(' Bahnhof  Bern ');
       page.startAddress.set('Bundesplatz 3, Bern');
@@ -303,7 +305,7 @@ describe('AddressDetailsPage', () => {
 
     it('a directions service that throws still lowers the count once', () => {
       const page = openPage();
-      page.directionsService = {
+      page.routeMap.directionsService = {
         route: () => {
           throw new Error('InvalidValueError');
         },

@@ -35,7 +35,7 @@ import { EventsService } from '../../core/events.service';
 import { messages } from '../../core/texts/messages';
 import { ToastService } from '../../core/toast.service';
 import { DeviceGeolocation } from '../../platform/geolocation';
-import { MapsApi, MapsLoader } from '../../platform/maps-loader';
+import { MapsLoader } from '../../platform/maps-loader';
 import { NavigationLauncher } from '../../platform/navigation-launcher';
 import { PlatformInfo } from '../../platform/platform-info.service';
 import { BasePage } from '../../shared/base-page';
@@ -47,6 +47,8 @@ import {
 } from '../../shared/models/masterdata.model';
 import { NavParams } from '../../shared/nav-params';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
+import { onReply, settle } from '../../shared/requests';
+import { from, timeout } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import {
   communicationTypeOf,
@@ -67,6 +69,7 @@ import {
   locationText,
 } from './address-route';
 import { ComAddressRelationComponent } from './com-address-relation.component';
+import { RouteMap } from './route-map';
 
 addIcons({ chevronBack, chevronForward, navigate, search });
 registerSlides();
@@ -212,11 +215,8 @@ export class AddressDetailsPage extends BasePage implements OnDestroy {
   readonly isAppStore = this.platformInfo.runMode() !== 'mobileweb';
   readonly keyMapapi = mapsApiKey(this.globalsService.userConfigs);
 
-  map?: google.maps.Map;
-  directionsService?: google.maps.DirectionsService;
-  directionsDisplay?: google.maps.DirectionsRenderer;
-  private geocoder?: google.maps.Geocoder;
-  private marker?: google.maps.Marker;
+  /** The map with its marker and the directions service and renderer, once built. */
+  readonly routeMap = new RouteMap();
 
   protected readonly noMapText = computed(() => {
     const text = messages.translate(NO_MAP_KEY);
@@ -242,6 +242,7 @@ export class AddressDetailsPage extends BasePage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.routeMap.close();
     // Work still under way must not leave the loading panel up once the page is gone.
     for (const end of [...this.pendingWork]) {
       end();
@@ -267,17 +268,11 @@ export class AddressDetailsPage extends BasePage implements OnDestroy {
     switch (title) {
       case COMMUNICATION_TITLE:
         this.isLoaded.add(title);
-        this.addressService.getCommunications(id).subscribe({
-          next: (rows) => this.communications.set(rows),
-          error: () => undefined,
-        });
+        onReply(this.addressService.getCommunications(id), (rows) => this.communications.set(rows));
         return;
       case RELATION_TITLE:
         this.isLoaded.add(title);
-        this.addressService.getRelations(id).subscribe({
-          next: (groups) => this.relationships.set(groups),
-          error: () => undefined,
-        });
+        onReply(this.addressService.getRelations(id), (groups) => this.relationships.set(groups));
         return;
       case MAP_TITLE:
         if (this.bindGoogleMap()) {
@@ -286,13 +281,10 @@ export class AddressDetailsPage extends BasePage implements OnDestroy {
         return;
       default:
         this.isLoaded.add(title);
-        this.addressService.getInfo(id).subscribe({
-          next: (info) => {
-            this.addressModel.set(info);
-            this.getDefaultLocation();
-            this.buildMapWhenShown();
-          },
-          error: () => undefined,
+        onReply(this.addressService.getInfo(id), (info) => {
+          this.addressModel.set(info);
+          this.getDefaultLocation();
+          this.buildMapWhenShown();
         });
     }
   }
@@ -312,7 +304,9 @@ export class AddressDetailsPage extends BasePage implements OnDestroy {
     if (!api) {
       return;
     }
-    this.geocode(api, this.getStartPoint(), (position) => (this.defaultLocation = position));
+    onReply(this.routeMap.locate(api, this.getStartPoint()), (position) => {
+      this.defaultLocation = position;
+    });
   }
 
   /** Builds the map once the address and the maps library are there; false while one is missing. */
@@ -323,44 +317,21 @@ export class AddressDetailsPage extends BasePage implements OnDestroy {
     if (!api || !this.addressModel() || !area || !panel) {
       return false;
     }
-    try {
-      this.startAddress.set(this.getStartPoint());
-      this.directionsService = new api.DirectionsService();
-      this.directionsDisplay = new api.DirectionsRenderer();
-      this.geocoder = new api.Geocoder();
-      const map = new api.Map(area, {
-        center: this.defaultLocation,
-        zoom: 15,
-        fullscreenControl: true,
-      });
-      this.map = map;
-      this.geocode(api, this.startAddress(), (position) => {
-        this.marker = new api.Marker({
-          map,
-          position,
-          draggable: false,
-          animation: api.Animation?.DROP,
-        });
-        map.setCenter(position);
-      });
-      panel.replaceChildren();
-      this.directionsDisplay.setMap(map);
-      this.directionsDisplay.setPanel(panel);
-    } catch (error) {
-      // A maps API without one of the classes used: the slide stays unbuilt.
-      console.error(error);
-      return false;
-    }
-    return true;
+    this.startAddress.set(this.getStartPoint());
+    return this.routeMap.build(api, {
+      area,
+      panel,
+      centre: this.defaultLocation,
+      destination: this.startAddress(),
+    });
   }
 
   /** The employee's own addresses as one line each, fetched on every entry. */
   getAddress(): void {
-    this.addressService.getEmployeeAddresses(this.globalsService.customerId).subscribe({
-      next: (rows) => this.addresses.set(rows.map(employeeAddressLine)),
-      // The client has shown its alert; the former lines stay.
-      error: () => undefined,
-    });
+    // After a failure the former lines stay.
+    onReply(this.addressService.getEmployeeAddresses(this.globalsService.customerId), (rows) =>
+      this.addresses.set(rows.map(employeeAddressLine)),
+    );
   }
 
   togglePopup(): void {
@@ -389,73 +360,41 @@ export class AddressDetailsPage extends BasePage implements OnDestroy {
     this.togglePopup();
   }
 
-  /** The device position as the route's origin; the page's own limit covers a facility that never answers. */
+  /**
+   * The device position as the route's origin; the page's own limit covers a facility that never
+   * answers, and a position after it is dropped.
+   */
   handleRouteDataGPS(end: EndWork = this.beginWork()): void {
-    let answered = false;
-    const fail = (): void => {
-      if (!answered) {
-        answered = true;
-        clearTimeout(limit);
-        end(LOCATION_FAILED);
-      }
-    };
-    const limit = setTimeout(fail, POSITION_TIME_LIMIT_MS);
-    this.geolocation.getCurrentPosition(POSITION_OPTIONS).then(({ latitude, longitude }) => {
-      if (answered) {
-        return;
-      }
-      answered = true;
-      clearTimeout(limit);
-      if (this.destroyed) {
-        end();
-        return;
-      }
-      this.endAddress = { latitude, longitude };
-      this.locationStr.set(locationText(latitude, longitude));
-      this.endLocation = locationStart(latitude, longitude);
-      this.handleRouteData({ lat: latitude, lng: longitude }, end);
-      this.togglePopup();
-    }, fail);
+    const position = from(this.geolocation.getCurrentPosition(POSITION_OPTIONS));
+    settle(position.pipe(timeout(POSITION_TIME_LIMIT_MS)), {
+      next: ({ latitude, longitude }) => {
+        if (this.destroyed) {
+          end();
+          return;
+        }
+        this.endAddress = { latitude, longitude };
+        this.locationStr.set(locationText(latitude, longitude));
+        this.endLocation = locationStart(latitude, longitude);
+        this.handleRouteData({ lat: latitude, lng: longitude }, end);
+        this.togglePopup();
+      },
+      otherwise: () => end(LOCATION_FAILED),
+    });
   }
 
   /** Asks for a driving route from `origin` to the destination box's text as it stands now. */
   handleRouteData(origin: string | LatLng, end: EndWork = this.beginWork()): void {
-    const service = this.directionsService;
-    if (!service || this.destroyed) {
-      // No map was built (no key, or the maps library did not load): there is nothing to ask.
+    if (this.destroyed) {
       end(DIRECTIONS_FAILED);
       return;
     }
-    const request: google.maps.DirectionsRequest = {
-      origin,
-      destination: this.startAddress(),
-      travelMode: 'DRIVING' as google.maps.TravelMode,
-    };
-    // The API answers through the callback and its promise; whichever comes first counts.
-    let answered = false;
-    const settle = (result: google.maps.DirectionsResult | null, status: string): void => {
-      if (answered) {
-        return;
-      }
-      answered = true;
-      if (status === 'OK' && result && !this.destroyed) {
-        this.directionsDisplay?.setDirections(result);
+    settle(this.routeMap.route(origin, this.startAddress()), {
+      next: (result) => {
+        this.routeMap.draw(result);
         end();
-      } else {
-        end(DIRECTIONS_FAILED);
-      }
-    };
-    try {
-      const answer: unknown = service.route(request, (result, status) => settle(result, status));
-      if (isThenable<google.maps.DirectionsResult>(answer)) {
-        answer.then(
-          (result) => settle(result, 'OK'),
-          () => settle(null, 'FAILED'),
-        );
-      }
-    } catch {
-      settle(null, 'FAILED');
-    }
+      },
+      otherwise: () => end(DIRECTIONS_FAILED),
+    });
   }
 
   onRadioValueChanged(event: Event): void {
@@ -506,38 +445,6 @@ export class AddressDetailsPage extends BasePage implements OnDestroy {
     }
   }
 
-  /** Geocodes `address` and hands on the first result's position; without a result nothing happens. */
-  private geocode(
-    api: MapsApi,
-    address: string,
-    found: (position: google.maps.LatLng) => void,
-  ): void {
-    this.geocoder ??= new api.Geocoder();
-    let answered = false;
-    const take = (results: google.maps.GeocoderResult[] | null | undefined): void => {
-      if (answered) {
-        return;
-      }
-      answered = true;
-      const position = results?.[0]?.geometry?.location;
-      if (position && !this.destroyed) {
-        found(position);
-      }
-    };
-    try {
-      const answer: unknown = this.geocoder.geocode({ address }, (results) => take(results));
-      // A search without result rejects the promise; it counts as an empty answer.
-      if (isThenable<google.maps.GeocoderResponse>(answer)) {
-        answer.then(
-          (response) => take(response?.results),
-          () => take([]),
-        );
-      }
-    } catch (error) {
-      console.error(error);
-    }
-  }
-
   /** Raises the loading count for one piece of route work and gives the one way to end it. */
   private beginWork(): EndWork {
     this.eventsService.httpRequest(1);
@@ -556,10 +463,6 @@ export class AddressDetailsPage extends BasePage implements OnDestroy {
     this.pendingWork.add(end);
     return end;
   }
-}
-
-function isThenable<T>(value: unknown): value is PromiseLike<T> {
-  return typeof (value as PromiseLike<T> | undefined)?.then === 'function';
 }
 
 function inputText(event: Event): string {

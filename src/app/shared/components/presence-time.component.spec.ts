@@ -9,13 +9,15 @@ import { PlatformInfo, RunMode } from '../../platform/platform-info.service';
 import { PresenceDay, PresenceTime } from '../models/time.model';
 import { NavController } from '../nav-controller';
 import { NavParams } from '../nav-params';
-import { FOCUS_DELAY_MS, PresenceTimeComponent } from './presence-time.component';
+import { FOCUS_DELAY_MS } from './presence-box-focus';
+import { PresenceTimeComponent } from './presence-time.component';
 import {
   INVALID_TIME,
   ShowHourByDecimla,
   TIME_OUT_OF_RANGE,
   pairHours,
   processTime,
+  rowPlaces,
   timeBoxError,
 } from './presence-time.rules';
 
@@ -149,6 +151,18 @@ describe('presence time rules', () => {
     ['12:00', '08:00', -4],
   ])('a pair %s-%s lasts %s hours', (from, until, hours) => {
     expect(pairHours({ TimeFrom: from, TimeUntil: until })).toBe(hours);
+  });
+
+  it.each([
+    ['at their sort order', [2, 0], [2, 0]],
+    ['a taken place to the first free one', [1, 1, 1], [1, 0, 2]],
+    ['no usable order to the first free one', [undefined, 6, -1, 1.5, '3'], [0, 1, 2, 3, 4]],
+    ['none beyond six', [0, 1, 2, 3, 4, 5, 5], [0, 1, 2, 3, 4, 5]],
+  ])('places received rows: %s', (_case, orders, places) => {
+    const received = orders.map((order) => ({ SortOrder: order }) as PresenceTime);
+    const placed = rowPlaces(received);
+    expect(placed.map(([, place]) => place)).toEqual(places);
+    expect(placed.map(([row]) => row)).toEqual(received.slice(0, places.length));
   });
 
   const open = { isDisable: false, min: '00:00', max: '23:59' };
@@ -427,6 +441,28 @@ describe('PresenceTimeComponent', () => {
       expect(posted()).toBe(2);
     });
 
+    it('leaves the rows of a day read after the save was sent, and still reports the save', () => {
+      const { editor, invoke, answer, toast } = withDay();
+      const save = new Subject<unknown>();
+      invoke.answer(SET, () => save);
+      const saved = vi.fn();
+      editor.saveSuccess.subscribe(saved);
+      editor.onFormSubmit();
+      editor.loadData(new Date(2024, 4, 7));
+      answer(1, serverDay('2024-05-07', 8, [['09:00', '10:00']]));
+      save.next(serverDay('2024-05-06', 8, [['08:00', '12:00']]));
+      save.complete();
+      expect(times(editor.presenceTimes()).slice(0, 2)).toEqual([
+        ['09:00', '10:00'],
+        [undefined, undefined],
+      ]);
+      expect(toast.display).toHaveBeenCalledWith(
+        'label_velorin_presence_time_update_msg',
+        'success',
+      );
+      expect(saved).toHaveBeenCalledTimes(1);
+    });
+
     it('refuses to save a received row that has an until but no from', () => {
       const { create, answer, invoke } = setup();
       const fixture = create();
@@ -566,6 +602,40 @@ describe('PresenceTimeComponent', () => {
         max: '23:59',
       });
       expect(editor.totalDecimal()).toBe(4 + 10.98);
+    });
+  });
+
+  describe('installed app wheels', () => {
+    it('open only on an enabled cell, offer its time and bounds, and take the time picked', () => {
+      const { create, answer } = setup({ runMode: 'native' });
+      const editor = create().componentInstance;
+      answer(0, serverDay('2024-05-06', 8, [['08:00', '12:00']]));
+      const tap = new Event('click');
+      editor.openPicker(tap, 1, 'until');
+      expect(editor.wheel.cell()).toBeNull();
+      editor.openPicker(tap, 0, 'until');
+      expect([editor.wheel.value(), editor.wheel.min(), editor.wheel.max()]).toEqual([
+        '2000-01-01T12:00',
+        '2000-01-01T08:01',
+        '2000-01-01T23:59',
+      ]);
+      const pick = (value: string) =>
+        editor.onPickTime(new CustomEvent('ionChange', { detail: { value } }));
+      pick('2000-01-01T13:15:00');
+      expect(editor.wheel.cell()).toBeNull();
+      expect(editor.presenceTimes()[0].TimeUntil).toBe('13:15');
+      expect(editor.boxTexts()[0].until).toBe('13:15');
+      expect(editor.dateTimeRange()[0].from.max).toBe('13:14');
+      expect(editor.totalDecimal()).toBe(5.25);
+
+      editor.openPicker(tap, 0, 'from');
+      pick('2000-01-01T23:59');
+      editor.openPicker(tap, 0, 'until');
+      // One minute after 23:59 lies after every time of the day.
+      expect(editor.wheel.min()).toBe('2000-01-02T00:00');
+      pick('no time');
+      expect(editor.wheel.cell()).toBeNull();
+      expect(editor.presenceTimes()[0].TimeUntil).toBe('13:15');
     });
   });
 

@@ -10,7 +10,6 @@ import {
   signal,
 } from '@angular/core';
 import { MaskitoDirective } from '@maskito/angular';
-import type { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -28,7 +27,7 @@ import { PresenceDay, PresenceTime } from '../models/time.model';
 import { NavController } from '../nav-controller';
 import { QuantityPipe } from '../pipes/quantity.pipe';
 import { TranslatePipe } from '../pipes/translate.pipe';
-import { settle } from '../requests';
+import { LatestReply, settle } from '../requests';
 import { DateInput, TimeUtils, round4 } from '../time-utils';
 import {
   DAY_END,
@@ -40,38 +39,14 @@ import {
   freshRange,
   pairHours,
   processTime,
-  timeBoxError,
+  rowPlaces,
   validateTimeString,
 } from './presence-time.rules';
+import { PresenceBoxFocus } from './presence-box-focus';
+import { PresenceTimeBoxes, TimeBoxValidation, boxKey } from './presence-time-boxes';
+import { PresenceTimeWheel } from './presence-time-wheel';
 
 addIcons({ addCircleOutline, closeCircleOutline });
-
-/** Delay before a newly opened empty box takes the focus, so the previous box's change has settled. */
-export const FOCUS_DELAY_MS = 200;
-
-/** What a browser box holds, and the message it shows. */
-type BoxTexts = Record<TimeCellKind, string>;
-type BoxErrors = Partial<Record<TimeCellKind, string>>;
-
-/** The result of validating one box. */
-export interface TimeBoxValidation {
-  isValid: boolean;
-}
-
-/** The reference day for the installed app's time picker, which speaks date-times. */
-const PICKER_DAY = '2000-01-01';
-
-function emptyTexts(): BoxTexts {
-  return { from: '', until: '' };
-}
-
-function textsOf(row: PresenceTime): BoxTexts {
-  return { from: row.TimeFrom ?? '', until: row.TimeUntil ?? '' };
-}
-
-function boxKey(index: number, kind: TimeCellKind): string {
-  return `${index}-${kind}`;
-}
 
 /**
  * The presence pairs of one day: edits up to six from/until pairs, shows each pair's length and the
@@ -116,9 +91,10 @@ export class PresenceTimeComponent implements OnInit, OnDestroy {
 
   readonly saveSuccess = output<void>();
 
-  /** What each browser box shows (it may differ from its row while a typed time is invalid). */
-  readonly boxTexts = signal<BoxTexts[]>([]);
-  readonly boxErrors = signal<BoxErrors[]>([]);
+  /** The browser's masked boxes: what each shows and the message of the rule it breaks. */
+  readonly boxes = new PresenceTimeBoxes(this.element.nativeElement);
+  readonly boxTexts = this.boxes.texts;
+  readonly boxErrors = this.boxes.errors;
 
   readonly cellKinds: readonly TimeCellKind[] = ['from', 'until'];
   readonly cellLabel: Record<TimeCellKind, string> = {
@@ -128,32 +104,16 @@ export class PresenceTimeComponent implements OnInit, OnDestroy {
 
   readonly canAdd = computed(() => this.presenceTimes().length < MAX_PRESENCE_ROWS);
 
-  readonly timeMask: MaskitoOptions = { mask: [/\d/, /\d/, ':', /\d/, /\d/] };
-  readonly maskElement: MaskitoElementPredicate = (host) =>
-    (host as HTMLIonInputElement).getInputElement();
-
-  /** The cell whose wheel is open (installed app). */
-  readonly pickerCell = signal<{ index: number; kind: TimeCellKind } | null>(null);
-  pickerEvent: Event | undefined;
-  readonly pickerValue = computed(() => {
-    const cell = this.pickerCell();
-    const time = cell
-      ? this.presenceTimes()[cell.index]?.[cell.kind === 'from' ? 'TimeFrom' : 'TimeUntil']
-      : undefined;
-    return time ? `${PICKER_DAY}T${time}` : undefined;
-  });
-  readonly pickerMin = computed(() => this.pickerBound('min'));
-  readonly pickerMax = computed(() => this.pickerBound('max'));
+  /** The installed app's time wheel. */
+  readonly wheel = new PresenceTimeWheel(this.presenceTimes, this.dateTimeRange);
 
   /** True once the day's read has succeeded: before that a save could post an empty day over the server's rows. */
   private readonly loaded = signal(false);
-  private loadSequence = 0;
-  private loadSubscription?: Subscription;
+  private readonly loads = new LatestReply();
   private readonly saveSubscriptions = new Subscription();
   /** A save is under way: a second tap would post the day twice. */
   private saving = false;
-  private enabledBoxes = new Set<string>();
-  private focusTimer?: ReturnType<typeof setTimeout>;
+  private readonly focus = new PresenceBoxFocus(this.boxes, !this.isAppStore);
 
   constructor() {
     this.clearValue();
@@ -168,8 +128,7 @@ export class PresenceTimeComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.focusTimer);
-    this.loadSubscription?.unsubscribe();
+    this.focus.stop();
     this.saveSubscriptions.unsubscribe();
   }
 
@@ -178,18 +137,10 @@ export class PresenceTimeComponent implements OnInit, OnDestroy {
     this.clearValue();
     this.dateForm = date;
     this.loaded.set(false);
-    const sequence = ++this.loadSequence;
-    this.loadSubscription?.unsubscribe();
-    this.loadSubscription = this.timeService.getinout(date as Date | string).subscribe({
-      next: (day) => {
-        if (sequence !== this.loadSequence) {
-          return;
-        }
-        this.takeInDay(day);
-        this.loaded.set(true);
-      },
-      // The client has reported it; the editor stays reset and refuses to save.
-      error: () => undefined,
+    // A failure leaves the editor reset, and it refuses to save.
+    this.loads.run(this.timeService.getinout(date as Date | string), (day) => {
+      this.takeInDay(day);
+      this.loaded.set(true);
     });
   }
 
@@ -202,7 +153,7 @@ export class PresenceTimeComponent implements OnInit, OnDestroy {
     if (this.saving || (!this.isAppStore && !this.validateGroup())) {
       return;
     }
-    const sequence = this.loadSequence;
+    const sameDay = this.loads.stillLatest();
     const day: PresenceDay = {
       HoursNominal: this.hoursNominal(),
       PresenceDate: this.timeUtils.formatDate(this.dateForm, 'YYYY-MM-DD'),
@@ -218,7 +169,7 @@ export class PresenceTimeComponent implements OnInit, OnDestroy {
       settle(this.timeService.setinout(day), {
         next: (reply) => {
           this.saving = false;
-          this.onSaved(reply, sequence);
+          this.onSaved(reply, sameDay());
         },
         // The client has reported it; the rows stay as entered for another try.
         otherwise: () => (this.saving = false),
@@ -226,9 +177,9 @@ export class PresenceTimeComponent implements OnInit, OnDestroy {
     );
   }
 
-  private onSaved(reply: PresenceDay | undefined, sequence: number): void {
+  private onSaved(reply: PresenceDay | undefined, sameDay: boolean): void {
     // The editor may hold another day by now; the saved rows do not belong there.
-    if (sequence === this.loadSequence && reply && Array.isArray(reply.PresenceTimes)) {
+    if (sameDay && reply && Array.isArray(reply.PresenceTimes)) {
       this.clearValue();
       this.placeRows(reply.PresenceTimes);
       this.calculateTime();
@@ -244,8 +195,7 @@ export class PresenceTimeComponent implements OnInit, OnDestroy {
     this.dateTimeRange.set(
       Array.from({ length: MAX_PRESENCE_ROWS }, (_, i) => freshRange(i === 0)),
     );
-    this.boxTexts.set(Array.from({ length: MAX_PRESENCE_ROWS }, emptyTexts));
-    this.boxErrors.set(Array.from({ length: MAX_PRESENCE_ROWS }, () => ({})));
+    this.boxes.reset();
     if (this.hoursNominal() === 0) {
       this.hoursNominal.set(8.4);
     }
@@ -270,8 +220,7 @@ export class PresenceTimeComponent implements OnInit, OnDestroy {
       },
     ]);
     this.presenceTimes.set([...rows, {}]);
-    this.boxTexts.update((texts) => [...texts, emptyTexts()]);
-    this.boxErrors.update((errors) => [...errors, {}]);
+    this.boxes.append();
     this.calculateTime();
     this.refresh();
   }
@@ -284,8 +233,7 @@ export class PresenceTimeComponent implements OnInit, OnDestroy {
     }
     rows.splice(index, 1);
     ranges.splice(index, 1);
-    this.boxTexts.update((texts) => texts.filter((_, i) => i !== index));
-    this.boxErrors.update((errors) => errors.filter((_, i) => i !== index));
+    this.boxes.remove(index);
     const row = rows[index];
     if (row) {
       const range = ranges[index];
@@ -333,7 +281,7 @@ export class PresenceTimeComponent implements OnInit, OnDestroy {
 
   /** After a box was validated: a valid time goes into its row. */
   onChangeTime(result: TimeBoxValidation, index: number, kind: TimeCellKind): void {
-    const digits = (this.boxTexts()[index]?.[kind] ?? '').replace(/\D/g, '');
+    const digits = this.boxes.text(index, kind).replace(/\D/g, '');
     if (!result.isValid || digits === '') {
       return;
     }
@@ -354,50 +302,16 @@ export class PresenceTimeComponent implements OnInit, OnDestroy {
   /** A time cannot be cleared: the former value goes back into the box. True when it did. */
   validateEmpty(index: number, kind: TimeCellKind): boolean {
     const held = this.timeOf(index, kind);
-    if ((this.boxTexts()[index]?.[kind] ?? '') !== '' || !held) {
+    if (this.boxes.text(index, kind) !== '' || !held) {
       return false;
     }
-    this.setBoxText(index, kind, held);
-    this.setBoxError(index, kind, undefined);
-    // The screen already showed this value, so only a direct write redraws the box.
-    const box = this.boxElement(boxKey(index, kind));
-    if (box) {
-      box.value = held;
-    }
+    this.boxes.putBack(index, kind, held);
     return true;
   }
 
   /** Boxes that have just opened while empty take the focus, so typing runs on from box to box. */
   onReconfig(): void {
-    const enabled = new Set<string>();
-    const opened: string[] = [];
-    this.dateTimeRange().forEach((range, index) => {
-      for (const kind of ['from', 'until'] as const) {
-        if (range[kind].isDisable) {
-          continue;
-        }
-        const key = boxKey(index, kind);
-        enabled.add(key);
-        if (!this.enabledBoxes.has(key) && !this.timeOf(index, kind)) {
-          opened.push(key);
-        }
-      }
-    });
-    const first = this.enabledBoxes.size === 0;
-    this.enabledBoxes = enabled;
-    if (this.isAppStore || first || opened.length === 0) {
-      return;
-    }
-    const key = opened[opened.length - 1];
-    clearTimeout(this.focusTimer);
-    this.focusTimer = setTimeout(() => {
-      const box = this.boxElement(key);
-      // On a page of slides the editor may stand on a slide out of view, and a focus there would
-      // scroll the slider over to it.
-      if (box && isWithinVisibleWidth(box)) {
-        void box.setFocus?.();
-      }
-    }, FOCUS_DELAY_MS);
+    this.focus.follow(this.dateTimeRange(), (index, kind) => !!this.timeOf(index, kind));
   }
 
   /** Each row's length (two decimals) and the day's total and difference to the nominal hours. */
@@ -418,7 +332,7 @@ export class PresenceTimeComponent implements OnInit, OnDestroy {
     const rows = this.presenceTimes();
     const ranges = this.dateTimeRange();
     rows[place] = row;
-    this.boxTexts()[place] = textsOf(row);
+    this.boxes.place(place, row);
     const range = ranges[place];
     if (row.TimeFrom) {
       range.from.isDisable = false;
@@ -450,7 +364,7 @@ export class PresenceTimeComponent implements OnInit, OnDestroy {
 
   onBoxInput(index: number, kind: TimeCellKind, event: InputCustomEvent): void {
     const text = String(event.detail.value ?? '');
-    this.setBoxText(index, kind, text);
+    this.boxes.setText(index, kind, text);
     // A filled mask is checked at once; a partial one when the box is left.
     if (text.length === 5) {
       this.validateBox(index, kind);
@@ -458,7 +372,7 @@ export class PresenceTimeComponent implements OnInit, OnDestroy {
   }
 
   onBoxChange(index: number, kind: TimeCellKind, event: InputCustomEvent): void {
-    this.setBoxText(index, kind, String(event.detail.value ?? ''));
+    this.boxes.setText(index, kind, String(event.detail.value ?? ''));
     if (this.validateEmpty(index, kind)) {
       return;
     }
@@ -471,7 +385,7 @@ export class PresenceTimeComponent implements OnInit, OnDestroy {
     this.dateTimeRange().forEach((range, index) => {
       for (const kind of ['from', 'until'] as const) {
         if (range[kind].isDisable) {
-          this.setBoxError(index, kind, undefined);
+          this.boxes.setError(index, kind, undefined);
           continue;
         }
         valid = this.validateBox(index, kind) && valid;
@@ -483,25 +397,17 @@ export class PresenceTimeComponent implements OnInit, OnDestroy {
   // Installed app
 
   openPicker(event: Event, index: number, kind: TimeCellKind): void {
-    if (this.dateTimeRange()[index]?.[kind].isDisable) {
-      return;
-    }
-    this.pickerEvent = event;
-    this.pickerCell.set({ index, kind });
+    this.wheel.open(event, index, kind);
   }
 
   onPickTime(event: CustomEvent<DatetimeChangeEventDetail>): void {
-    const cell = this.pickerCell();
-    const value = event.detail?.value;
-    const text = Array.isArray(value) ? value[0] : value;
-    this.pickerCell.set(null);
-    const time = typeof text === 'string' ? /T?(\d{2}:\d{2})/.exec(text.slice(10))?.[1] : undefined;
+    const { cell, time } = this.wheel.take(event) ?? {};
     const row = cell ? this.presenceTimes()[cell.index] : undefined;
     if (!cell || !row || !time) {
       return;
     }
     row[cell.kind === 'from' ? 'TimeFrom' : 'TimeUntil'] = time;
-    this.setBoxText(cell.index, cell.kind, time);
+    this.boxes.setText(cell.index, cell.kind, time);
     this.handleChange(time, cell.index, cell.kind);
   }
 
@@ -537,35 +443,13 @@ export class PresenceTimeComponent implements OnInit, OnDestroy {
     this.refresh();
   }
 
-  /**
-   * Places received rows by `SortOrder`. A row without a usable place, or whose place is taken,
-   * goes to the first free one: dropping it would remove it from the server with the next save.
-   */
+  /** Places received rows (see `rowPlaces`); the number placed. */
   private placeRows(received: PresenceTime[]): number {
-    const taken = new Set<number>();
-    let placed = 0;
-    for (const row of received) {
-      const order = row.SortOrder;
-      let place =
-        typeof order === 'number' &&
-        Number.isInteger(order) &&
-        order >= 0 &&
-        order < MAX_PRESENCE_ROWS &&
-        !taken.has(order)
-          ? order
-          : -1;
-      if (place < 0) {
-        place =
-          Array.from({ length: MAX_PRESENCE_ROWS }, (_, i) => i).find((i) => !taken.has(i)) ?? -1;
-      }
-      if (place < 0) {
-        continue;
-      }
-      taken.add(place);
+    const places = rowPlaces(received);
+    for (const [row, place] of places) {
       this.setMaxMinRange(row, place);
-      placed++;
     }
-    return placed;
+    return places.length;
   }
 
   private validateBox(index: number, kind: TimeCellKind): boolean {
@@ -573,17 +457,9 @@ export class PresenceTimeComponent implements OnInit, OnDestroy {
     if (!range) {
       return true;
     }
-    const text = this.boxTexts()[index]?.[kind] ?? '';
-    const error = timeBoxError(text, this.partnerOf(index, kind), range[kind]);
-    this.setBoxError(index, kind, error ?? undefined);
-    this.onChangeTime({ isValid: error === null }, index, kind);
-    return error === null;
-  }
-
-  private boxElement(key: string): HTMLIonInputElement | null {
-    return this.element.nativeElement.querySelector<HTMLIonInputElement>(
-      `ion-input[data-box="${key}"]`,
-    );
+    const isValid = this.boxes.check(index, kind, this.partnerOf(index, kind), range[kind]);
+    this.onChangeTime({ isValid }, index, kind);
+    return isValid;
   }
 
   private partnerOf(index: number, kind: TimeCellKind): string | undefined {
@@ -596,74 +472,13 @@ export class PresenceTimeComponent implements OnInit, OnDestroy {
     return kind === 'from' ? row?.TimeFrom : row?.TimeUntil;
   }
 
-  private setBoxText(index: number, kind: TimeCellKind, text: string): void {
-    this.boxTexts.update((texts) =>
-      texts.map((entry, i) => (i === index ? { ...entry, [kind]: text } : entry)),
-    );
-  }
-
-  private setBoxError(index: number, kind: TimeCellKind, error: string | undefined): void {
-    const current = this.boxErrors()[index]?.[kind];
-    if (current === error) {
-      return;
-    }
-    this.boxErrors.update((errors) =>
-      errors.map((entry, i) => (i === index ? { ...entry, [kind]: error } : entry)),
-    );
-  }
-
   /** Rows and ranges are changed in place; new list objects let the screen see it. */
   private refresh(): void {
     this.presenceTimes.update((rows) => [...rows]);
     this.dateTimeRange.update((ranges) => [...ranges]);
-    this.boxTexts.update((texts) => [...texts]);
+    this.boxes.refresh();
     this.onReconfig();
   }
-
-  private pickerBound(which: 'min' | 'max'): string | undefined {
-    const cell = this.pickerCell();
-    const range = cell ? this.dateTimeRange()[cell.index]?.[cell.kind] : undefined;
-    const bound = range?.[which] || (which === 'min' ? DAY_START : DAY_END);
-    // 24:00 lies after every time of the day, so nothing can be picked.
-    return bound >= '24:00' ? `2000-01-02T00:00` : `${PICKER_DAY}T${bound}`;
-  }
-}
-
-const CLIPPING_OVERFLOW = new Set(['hidden', 'clip', 'auto', 'scroll']);
-
-/**
- * Whether the element lies across its whole width inside the window and inside every box that clips
- * it, slotted elements followed through their slots. Only the width counts: slides lie side by side,
- * and a page scrolls a focused box into view from above or below by itself.
- */
-function isWithinVisibleWidth(element: HTMLElement): boolean {
-  const view = element.ownerDocument.defaultView;
-  if (!view) {
-    return false;
-  }
-  const { left, right } = element.getBoundingClientRect();
-  let clipLeft = 0;
-  let clipRight = view.innerWidth;
-  for (let node = flatParent(element); node; node = flatParent(node)) {
-    if (CLIPPING_OVERFLOW.has(view.getComputedStyle(node).overflowX)) {
-      const clip = node.getBoundingClientRect();
-      clipLeft = Math.max(clipLeft, clip.left);
-      clipRight = Math.min(clipRight, clip.right);
-    }
-  }
-  // Half a pixel for rounding of fractional layouts.
-  return left >= clipLeft - 0.5 && right <= clipRight + 0.5;
-}
-
-function flatParent(node: Element): Element | null {
-  if (node.assignedSlot) {
-    return node.assignedSlot;
-  }
-  if (node.parentElement) {
-    return node.parentElement;
-  }
-  const root = node.getRootNode();
-  return root instanceof ShadowRoot ? root.host : null;
 }
 
 /** The navigation's day (a date or a server date text, read as that local day), else today. */

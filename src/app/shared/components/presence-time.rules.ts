@@ -93,6 +93,37 @@ export function pairHours(row: PresenceTime): number {
   return roundHours2(timeUtils.getQuantityByFromAndUntil(row.TimeFrom, row.TimeUntil));
 }
 
+/**
+ * The places of received rows, in list order: each at its `SortOrder`. A row without a usable place,
+ * or whose place is taken, goes to the first free one: dropping it would remove it from the server
+ * with the next save. Rows beyond six places are left out.
+ */
+export function rowPlaces(received: PresenceTime[]): [PresenceTime, number][] {
+  const taken = new Set<number>();
+  const places: [PresenceTime, number][] = [];
+  for (const row of received) {
+    const order = row.SortOrder;
+    let place =
+      typeof order === 'number' &&
+      Number.isInteger(order) &&
+      order >= 0 &&
+      order < MAX_PRESENCE_ROWS &&
+      !taken.has(order)
+        ? order
+        : -1;
+    if (place < 0) {
+      place =
+        Array.from({ length: MAX_PRESENCE_ROWS }, (_, i) => i).find((i) => !taken.has(i)) ?? -1;
+    }
+    if (place < 0) {
+      continue;
+    }
+    taken.add(place);
+    places.push([row, place]);
+  }
+  return places;
+}
+
 /** "HH:mm" as the number HHMM, for the range rule. */
 function asNumber(time: string | undefined, fallback: string): number {
   return Number((time || fallback).replace(':', ''));
