@@ -90,12 +90,7 @@ export function paintPalette(context: CanvasRenderingContext2D, hue: string): vo
   }
   context.fillStyle = across;
   context.fillRect(0, 0, width, height);
-  const down = context.createLinearGradient(0, 0, 0, height);
-  for (const [offset, colour] of SHADE_STOPS) {
-    down.addColorStop(offset, colour);
-  }
-  context.fillStyle = down;
-  context.fillRect(0, 0, width, height);
+  fillThrough(context, context.createLinearGradient(0, 0, 0, height), SHADE_STOPS, width, height);
 }
 
 /** The hue strip, `width` by `height` canvas pixels. */
@@ -105,8 +100,18 @@ export function paintHueStrip(
   height: number,
 ): void {
   context.clearRect(0, 0, width, height);
-  const gradient = context.createLinearGradient(0, 0, width, 0);
-  for (const [offset, colour] of HUE_STOPS) {
+  fillThrough(context, context.createLinearGradient(0, 0, width, 0), HUE_STOPS, width, height);
+}
+
+/** Fills `width` by `height` canvas pixels with `gradient` running through `stops`. */
+function fillThrough(
+  context: CanvasRenderingContext2D,
+  gradient: CanvasGradient,
+  stops: typeof HUE_STOPS,
+  width: number,
+  height: number,
+): void {
+  for (const [offset, colour] of stops) {
     gradient.addColorStop(offset, colour);
   }
   context.fillStyle = gradient;

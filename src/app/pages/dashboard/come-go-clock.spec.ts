@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { copyDefaultMenus } from '../../shared/models/menus';
 import { PresenceTime } from '../../shared/models/time.model';
 import { PressKind } from '../../shared/press-long.directive';
 import { ComeGoClock } from './come-go-clock';
 import { StopwatchTiles } from './stopwatch-tiles';
-import { dashboardFakes } from './testing/dashboard-fakes';
+import { dashboardFakes, fakeClockPerTest } from './testing/dashboard-fakes';
 import { TileList } from './tile-list';
 
 const RED = 'rgb(204,89,72)';
@@ -28,18 +28,7 @@ function entered(rows: PresenceTime[] = []) {
 }
 
 describe('ComeGoClock', () => {
-  beforeEach(() => {
-    // Only the clock and the timers: frames and microtasks stay real for the framework.
-    vi.useFakeTimers({
-      toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
-    });
-    vi.setSystemTime(new Date(2026, 2, 2, 8, 0, 0));
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    TestBed.resetTestingModule();
-  });
+  fakeClockPerTest();
 
   it('a tap posts the come, waits disabled for the answer and rolls everything back on refusal', () => {
     const { clock, tiles, press, sent, stored, index } = entered();

@@ -2,7 +2,7 @@ import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '../../shared/ionic/menu-controller';
 import { PopoverController } from '../../shared/ionic/controllers';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AccountService } from '../../core/account.service';
 import { TILE_LAYOUT, TileLayoutHandle, TileLayoutOptions } from '../../platform/tile-layout';
 import { ALERT } from '../../shared/dialogs';
@@ -11,7 +11,7 @@ import { copyDefaultMenus } from '../../shared/models/menus';
 import { ComeGoClock } from './come-go-clock';
 import { DashboardPage } from './dashboard.page';
 import { StopwatchTiles } from './stopwatch-tiles';
-import { dashboardFakes } from './testing/dashboard-fakes';
+import { dashboardFakes, fakeClockPerTest } from './testing/dashboard-fakes';
 import { TileList } from './tile-list';
 
 const RED = 'rgb(204,89,72)';
@@ -70,18 +70,7 @@ const comeGoIndex = (page: DashboardPage): number =>
   page.homes().findIndex((tile) => tile.page === 'come-go');
 
 describe('DashboardPage', () => {
-  beforeEach(() => {
-    // Only the clock and the page's own timers: frames and microtasks stay real for the framework.
-    vi.useFakeTimers({
-      toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
-    });
-    vi.setSystemTime(new Date(2026, 2, 2, 8, 0, 0));
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    TestBed.resetTestingModule();
-  });
+  fakeClockPerTest();
 
   describe('layout pass', () => {
     it.each([

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { copyDefaultMenus } from '../../shared/models/menus';
 import { StopwatchTiles } from './stopwatch-tiles';
-import { dashboardFakes } from './testing/dashboard-fakes';
+import { dashboardFakes, fakeClockPerTest } from './testing/dashboard-fakes';
 import { TileList } from './tile-list';
 
 const RED = 'rgb(204,89,72)';
@@ -18,18 +18,7 @@ function shown() {
 }
 
 describe('StopwatchTiles', () => {
-  beforeEach(() => {
-    // Only the clock and the timers: frames and microtasks stay real for the framework.
-    vi.useFakeTimers({
-      toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
-    });
-    vi.setSystemTime(new Date(2026, 2, 2, 8, 0, 0));
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    TestBed.resetTestingModule();
-  });
+  fakeClockPerTest();
 
   it('stopped after 90 minutes opens a position of 1.5 hours and is idle and stored afterwards', async () => {
     const { tiles, watches, pushed, stored } = shown();

@@ -1,5 +1,7 @@
 import { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { GlobalsService } from '../../../core/globals.service';
 import { TimeService } from '../../../core/time.service';
 import { DashboardItem } from '../../../shared/models/dashboard.model';
@@ -65,4 +67,21 @@ export function dashboardFakes(menus: DashboardItem[] = copyDefaultMenus()) {
     { provide: TimeService, useValue: time },
   ];
   return { providers, globals, stored, pushed, reads, sent };
+}
+
+/**
+ * For each test of the calling suite: the clock set to `now` and the timers faked, the testing module
+ * reset afterwards. Frames and microtasks stay real for the framework.
+ */
+export function fakeClockPerTest(now = new Date(2026, 2, 2, 8, 0, 0)): void {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+    });
+    vi.setSystemTime(now);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.resetTestingModule();
+  });
 }
