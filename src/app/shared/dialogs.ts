@@ -194,6 +194,11 @@ export const ALERT = new InjectionToken<(message: unknown, title?: string) => vo
   factory: () => showAlert,
 });
 
+/** The short notice (`showNotify`). */
+export const NOTIFY = new InjectionToken<
+  (message: string, type?: string, displayTime?: number) => void
+>('NOTIFY', { providedIn: 'root', factory: () => showNotify });
+
 /** The Yes/No question (`confirmYesNo`). */
 export const CONFIRM_YES_NO = new InjectionToken<(message: string) => Promise<boolean>>(
   'CONFIRM_YES_NO',

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
+import { NOTIFY } from '../../shared/dialogs';
 import { DashboardItem } from '../../shared/models/dashboard.model';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 import { AddMenuItemComponent, finishTile } from './add-menu-item.component';
@@ -91,10 +92,17 @@ describe('AddMenuItemComponent', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   function editor() {
-    const component = TestBed.runInInjectionContext(() => new AddMenuItemComponent());
     const notices: [string, string | undefined][] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: NOTIFY,
+          useValue: (message: string, type?: string) => notices.push([message, type]),
+        },
+      ],
+    });
+    const component = TestBed.runInInjectionContext(() => new AddMenuItemComponent());
     const saved: DashboardItem[] = [];
-    component.notify = (message, type) => notices.push([message, type]);
     component.saved.subscribe((tile) => saved.push(tile));
     return { component, notices, saved };
   }

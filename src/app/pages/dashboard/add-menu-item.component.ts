@@ -1,4 +1,4 @@
-import { Component, Input, output } from '@angular/core';
+import { Component, Input, inject, output } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -7,7 +7,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { showNotify } from '../../shared/dialogs';
+import { NOTIFY } from '../../shared/dialogs';
 import { DashboardItem, MenuPage } from '../../shared/models/dashboard.model';
 import { copyMenuPages, menuPages } from '../../shared/models/menus';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
@@ -185,8 +185,7 @@ export class AddMenuItemComponent {
 
   private current: DashboardItem = asModel(undefined);
 
-  /** The short notice; specs put a recorder in its place. */
-  notify: (message: string, type?: string) => void = showNotify;
+  private readonly notify = inject(NOTIFY);
 
   private readonly translate = new TranslatePipe();
 

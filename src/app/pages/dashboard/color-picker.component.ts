@@ -12,84 +12,32 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { PopoverController } from '../../shared/ionic/controllers';
+import { ColorPickerPanelComponent } from './color-picker-panel.component';
+import {
+  DEFAULT_HUE,
+  PickEvent,
+  colorAt,
+  drawRing,
+  pagePoint,
+  paintHueStrip,
+  paintPalette,
+  pickerArea,
+  pickerGeometry,
+  pixelRatio,
+  typedColor,
+} from './color-palette';
 import { dashboardIcons } from './dashboard-icons';
 
-/** The hue the palette starts with when the host gives no colour. */
-export const DEFAULT_HUE = '#0000FF';
 /** Canvases are prepared this long after the picker is first shown. */
 export const RENDER_DELAY_MS = 200;
 const MAX_BOX_WIDTH = 300;
-const RING_COLOR = '#FFFFFF';
-const RING_WIDTH = 3;
 const SELECTOR_RADIUS = 10;
-
-/** The hue strip, left to right: red, magenta, blue, cyan, green, yellow and back to red. */
-export const HUE_STOPS: readonly (readonly [number, string])[] = [
-  [0, 'rgb(255, 0, 0)'],
-  [0.15, 'rgb(255, 0, 255)'],
-  [0.33, 'rgb(0, 0, 255)'],
-  [0.49, 'rgb(0, 255, 255)'],
-  [0.67, 'rgb(0, 255, 0)'],
-  [0.84, 'rgb(255, 255, 0)'],
-  [1, 'rgb(255, 0, 0)'],
-];
-
-/** The palette's shading from top to bottom: white fading out, then black fading in. */
-export const SHADE_STOPS: readonly (readonly [number, string])[] = [
-  [0, 'rgba(255, 255, 255, 1)'],
-  [0.5, 'rgba(255, 255, 255, 0)'],
-  [0.5, 'rgba(0, 0, 0, 0)'],
-  [1, 'rgba(0, 0, 0, 1)'],
-];
 
 /** Mouse and touch both drive the canvases. */
 export const dragEvents = [
   { START: 'mousedown', MOVE: 'mousemove', STOP: 'mouseup' },
   { START: 'touchstart', MOVE: 'touchmove', STOP: 'touchend' },
 ] as const;
-
-export interface PickerGeometry {
-  /** Display width of both canvases. */
-  width: number;
-  paletteHeight: number;
-  stripHeight: number;
-}
-
-/** The canvases' display sizes in a picker box `boxWidth` px wide. */
-export function pickerGeometry(boxWidth: number): PickerGeometry {
-  const width = (boxWidth * 281.25) / 285;
-  return { width, paletteHeight: width / 2, stripHeight: width / 20 };
-}
-
-/** A colour channel as two upper-case hexadecimal digits, clamped to 0..255; "00" for no number. */
-export function toHex(value: unknown): string {
-  const number = typeof value === 'number' ? value : Number.NaN;
-  if (Number.isNaN(number)) {
-    return '00';
-  }
-  const clamped = Math.max(0, Math.min(255, Math.round(number)));
-  return clamped.toString(16).toUpperCase().padStart(2, '0');
-}
-
-/** A colour typed by hand is taken as "#" and six hexadecimal digits, or as "rgb(r,g,b)". */
-export function typedColor(text: string): string | undefined {
-  const value = text.trim();
-  if (/^#[0-9a-f]{6}$/i.test(value)) {
-    return value.toUpperCase();
-  }
-  const rgb = /^rgb\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*\)$/i.exec(value);
-  if (rgb && rgb.slice(1).every((channel) => Number(channel) <= 255)) {
-    return `rgb(${rgb.slice(1).map(Number).join(',')})`;
-  }
-  return undefined;
-}
-
-interface BackingStore {
-  backingStorePixelRatio?: number;
-  webkitBackingStorePixelRatio?: number;
-}
-
-type PickEvent = MouseEvent | TouchEvent;
 
 interface Surface {
   canvas: HTMLCanvasElement;
@@ -314,43 +262,17 @@ export class ColorPickerComponent implements OnInit, OnDestroy {
   }
 
   drawPalette(hue: string): void {
-    const surface = this.palette;
-    if (!surface) {
-      return;
+    const context = this.palette?.context;
+    if (context) {
+      paintPalette(context, hue);
     }
-    const { canvas, context } = surface;
-    const { width, height } = canvas;
-    context.clearRect(0, 0, width, height);
-    const across = context.createLinearGradient(0, 0, width, 0);
-    across.addColorStop(0, '#FFFFFF');
-    try {
-      across.addColorStop(1, hue);
-    } catch {
-      // Not a colour the canvas can read: the default hue stands in.
-      across.addColorStop(1, DEFAULT_HUE);
-    }
-    context.fillStyle = across;
-    context.fillRect(0, 0, width, height);
-    const down = context.createLinearGradient(0, 0, 0, height);
-    for (const [offset, colour] of SHADE_STOPS) {
-      down.addColorStop(offset, colour);
-    }
-    context.fillStyle = down;
-    context.fillRect(0, 0, width, height);
   }
 
   drawChooser(canvas: HTMLCanvasElement): void {
     const context = this.chooser?.context;
-    if (!context) {
-      return;
+    if (context) {
+      paintHueStrip(context, canvas.width, canvas.height);
     }
-    context.clearRect(0, 0, canvas.width, canvas.height);
-    const gradient = context.createLinearGradient(0, 0, canvas.width, 0);
-    for (const [offset, colour] of HUE_STOPS) {
-      gradient.addColorStop(offset, colour);
-    }
-    context.fillStyle = gradient;
-    context.fillRect(0, 0, canvas.width, canvas.height);
   }
 
   drawSelector(canvas: HTMLCanvasElement, x: number, y: number): void {
@@ -359,7 +281,7 @@ export class ColorPickerComponent implements OnInit, OnDestroy {
       return;
     }
     this.drawPalette(this.colorFromChooser);
-    this.ring(context, x, y, SELECTOR_RADIUS * this.getPixelRatio(context), this.color);
+    drawRing(context, x, y, SELECTOR_RADIUS * this.getPixelRatio(context), this.color);
   }
 
   drawChooserSelector(canvas: HTMLCanvasElement, x: number): void {
@@ -369,7 +291,7 @@ export class ColorPickerComponent implements OnInit, OnDestroy {
     }
     this.drawPalette(this.colorFromChooser);
     const half = canvas.height / 2;
-    this.ring(context, x, half, half, this.colorFromChooser);
+    drawRing(context, x, half, half, this.colorFromChooser);
   }
 
   /** A pick on the palette: the colour under the pointer becomes the colour. */
@@ -415,19 +337,11 @@ export class ColorPickerComponent implements OnInit, OnDestroy {
       this.paletteX = x;
       this.paletteY = y;
     }
-    if (!Number.isFinite(x) || !Number.isFinite(y)) {
-      return '#000000';
-    }
-    // Outside the canvas the pixel reads as transparent black.
-    const [red, green, blue] = context.getImageData(Math.floor(x), Math.floor(y), 1, 1).data;
-    return `#${toHex(red)}${toHex(green)}${toHex(blue)}`;
+    return colorAt(context, x, y);
   }
 
   getPixelRatio(context: CanvasRenderingContext2D): number {
-    const store = context as unknown as BackingStore;
-    const device = window.devicePixelRatio || 1;
-    const backing = store.backingStorePixelRatio || store.webkitBackingStorePixelRatio || 1;
-    return device / backing;
+    return pixelRatio(context);
   }
 
   private selectPaletteEdge(): void {
@@ -435,22 +349,6 @@ export class ColorPickerComponent implements OnInit, OnDestroy {
     if (canvas) {
       this.drawSelector(canvas, canvas.width, canvas.height / 2);
     }
-  }
-
-  private ring(
-    context: CanvasRenderingContext2D,
-    x: number,
-    y: number,
-    radius: number,
-    fill: string,
-  ): void {
-    context.beginPath();
-    context.arc(x, y, radius, 0, Math.PI * 2);
-    context.fillStyle = fill || RING_COLOR;
-    context.fill();
-    context.lineWidth = RING_WIDTH;
-    context.strokeStyle = RING_COLOR;
-    context.stroke();
   }
 
   private canvas(selector: string): HTMLCanvasElement | undefined {
@@ -513,50 +411,4 @@ export class ColorPickerComponent implements OnInit, OnDestroy {
       }
     };
   }
-}
-
-/** The popover's content: it shows the picker box its picker made. */
-@Component({ selector: 'app-color-picker-panel', template: '' })
-export class ColorPickerPanelComponent implements OnInit {
-  /** Handed in by the popover; the same element on every opening. */
-  area?: HTMLElement;
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-
-  ngOnInit(): void {
-    if (this.area) {
-      this.host.appendChild(this.area);
-    }
-  }
-}
-
-/** A box `width` px wide with the palette and, 5 px below it, the hue strip. */
-function pickerArea(width: number): HTMLElement {
-  const area = document.createElement('div');
-  area.className = 'picker-area';
-  Object.assign(area.style, { width: `${width}px`, maxWidth: '300px', lineHeight: '0' });
-  for (const name of ['picker-palette', 'picker-chooser']) {
-    const canvas = document.createElement('canvas');
-    canvas.className = name;
-    Object.assign(canvas.style, { display: 'block', touchAction: 'none' });
-    if (name === 'picker-chooser') {
-      canvas.style.marginTop = '5px';
-    }
-    area.appendChild(canvas);
-  }
-  return area;
-}
-
-/** The page point of a mouse event, or of a touch event's first changed touch point. */
-function pagePoint(event: PickEvent): { pageX: number; pageY: number } {
-  if ('changedTouches' in event) {
-    const touch = event.changedTouches[0];
-    if (!touch) {
-      return { pageX: Number.NaN, pageY: Number.NaN };
-    }
-    return {
-      pageX: touch.pageX === 0 ? touch.screenX : touch.pageX,
-      pageY: touch.pageY === 0 ? touch.screenY : touch.pageY,
-    };
-  }
-  return { pageX: event.pageX, pageY: event.pageY };
 }

@@ -15,32 +15,22 @@ import { defineCustomElement as defineMenuButton } from '@ionic/core/components/
 import { MenuController } from '../../shared/ionic/menu-controller';
 import { PopoverController } from '../../shared/ionic/controllers';
 import { AccountService } from '../../core/account.service';
-import { TimeService } from '../../core/time.service';
 import { TILE_LAYOUT, TileLayoutHandle } from '../../platform/tile-layout';
 import { BasePage } from '../../shared/base-page';
 import { defineElements } from '../../shared/ionic/plain-elements';
 import { ALERT } from '../../shared/dialogs';
 import { DashboardItem } from '../../shared/models/dashboard.model';
-import { PresenceTime } from '../../shared/models/time.model';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 import { PressKind, PressLongDirective } from '../../shared/press-long.directive';
-import { TimeUtils, round4 } from '../../shared/time-utils';
+import { onReply } from '../../shared/requests';
+import { TimeUtils } from '../../shared/time-utils';
 import { AddMenuItemComponent } from './add-menu-item.component';
-import {
-  COME_GO_PAGE,
-  COME_GO_RECHECK_MS,
-  START_WATCH_PAGE,
-  START_WATCH_TITLE,
-  STATE_COLOR,
-  STOP_WATCH_TITLE,
-  checkComeGo,
-  isComeState,
-  isPresent,
-  setComeState,
-  setGoState,
-} from './come-go';
+import { COME_GO_PAGE, START_WATCH_PAGE } from './come-go';
+import { ComeGoClock } from './come-go-clock';
 import { dashboardIcons } from './dashboard-icons';
 import { ITEM_MARGIN, baseItemWidthOf, placeTile, tileEdge } from './tile-grid';
+import { StopwatchTiles } from './stopwatch-tiles';
+import { TileList } from './tile-list';
 import { TilePopoverComponent } from './tile-popover.component';
 
 /** The tile whose popover was opened; `index` is -1 while a new tile is being added. */
@@ -52,23 +42,10 @@ export interface SelectedTile {
 
 type Timer = ReturnType<typeof setTimeout>;
 
-/** What a come/go action changed, to put back when the server did not take it. */
-interface ComeGoSnapshot {
-  rows: PresenceTime[];
-  tiles: Map<number, Pick<DashboardItem, 'title' | 'bgColor' | 'bgColorPrev'>>;
-  currentDate: Date;
-}
-
 export const EDITOR_MENU = 'user-configs';
 const LAYOUT_AFTER_CHANGE_MS = 20;
 const LAYOUT_AFTER_TURN_MS = 50;
-const WATCH_REFRESH_MS = 900;
 const TILE_SELECTOR = '.tile';
-
-/** The local calendar day of a date, "YYYY-MM-DD". */
-function dayKeyOf(date: Date): string {
-  return new TimeUtils().formatDate(date, 'YYYY-MM-DD');
-}
 
 // The header, toolbar, title, content, button and icon come with the start-up scripts.
 defineElements(defineButtons, defineMenuButton);
@@ -84,10 +61,13 @@ defineElements(defineButtons, defineMenuButton);
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
+  providers: [TileList, StopwatchTiles, ComeGoClock],
 })
 export class DashboardPage extends BasePage implements OnDestroy {
   readonly accountService = inject(AccountService);
-  readonly timeService = inject(TimeService);
+  private readonly tiles = inject(TileList);
+  private readonly comeGo = inject(ComeGoClock);
+  private readonly stopwatches = inject(StopwatchTiles);
   private readonly menuCtrl = inject(MenuController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly createLayout = inject(TILE_LAYOUT);
@@ -99,7 +79,7 @@ export class DashboardPage extends BasePage implements OnDestroy {
   readonly itemMargin = ITEM_MARGIN;
 
   /** The tiles shown, in order: copies of the stored list carrying the view fields. */
-  readonly homes = signal<DashboardItem[]>([]);
+  readonly homes = this.tiles.homes;
   /** Edge of a normal tile from the last layout pass; 0 before the first. */
   readonly baseItemWidth = signal(0);
   readonly isEditMode = signal(false);
@@ -109,28 +89,11 @@ export class DashboardPage extends BasePage implements OnDestroy {
   readonly menuItemEdit = signal<DashboardItem | undefined>(undefined);
   itemSelected: SelectedTile = { index: -1 };
 
-  /** The day's presence rows, as read for `presenceDay`, changed locally before each send. */
-  presenceTimes: PresenceTime[] = [];
-  /** True while the come/go tiles may not be used; until the day has been read as well. */
-  readonly comeGo_valid = signal(true);
-  /** A come/go send is on its way: the tiles wait for its answer. */
-  readonly comeGoPending = signal(false);
-  /** The time shown on the come/go and stopwatch tiles; set at fixed moments, not a clock. */
-  readonly currentDate = signal(new Date());
-  /** Running stopwatch tiles shown in the state colour and ticking. */
-  readonly ticking = signal<ReadonlySet<DashboardItem>>(new Set());
-
-  private presenceDay?: string;
-  private setTimeoutCurrent?: Timer;
-  private readonly watchTimers = new Map<DashboardItem, ReturnType<typeof setInterval>>();
   private readonly layoutTimers = new Set<Timer>();
-  private readonly stopping = new Set<number>();
   private layout?: TileLayoutHandle;
   private tilePopover?: HTMLIonPopoverElement;
   private orientation?: MediaQueryList;
   private readonly onOrientationChange = (): void => this.scheduleLayout(LAYOUT_AFTER_TURN_MS);
-  private readonly tileKeys = new WeakMap<DashboardItem, number>();
-  private nextTileKey = 1;
   private destroyed = false;
 
   private readonly container = viewChild<ElementRef<HTMLElement>>('tiles');
@@ -148,9 +111,9 @@ export class DashboardPage extends BasePage implements OnDestroy {
   // ------------------------------------------------------------------------------- lifecycle
 
   ionViewWillEnter(): void {
-    this.currentDate.set(new Date());
+    this.comeGo.currentDate.set(new Date());
     this.initData();
-    this.readDay();
+    this.comeGo.readDay();
   }
 
   ionViewDidEnter(): void {
@@ -166,9 +129,8 @@ export class DashboardPage extends BasePage implements OnDestroy {
     this.layoutTimers.clear();
     this.orientation?.removeEventListener('change', this.onOrientationChange);
     this.orientation = undefined;
-    clearTimeout(this.setTimeoutCurrent);
-    this.setTimeoutCurrent = undefined;
-    this.cancelWatchTimers();
+    this.comeGo.end();
+    this.stopwatches.end();
     this.layout?.destroy();
     this.layout = undefined;
     this.hidePopover();
@@ -179,9 +141,9 @@ export class DashboardPage extends BasePage implements OnDestroy {
   /** Builds the shown tiles from the stored list, with start sizes and places once a tile is drawn. */
   initData(): void {
     const edge = this.computeSize();
-    this.cancelWatchTimers();
+    this.stopwatches.cancelWatchTimers();
     const list = this.globalsService.userMenus ?? [];
-    this.homes.set(list.map((tile, index) => placeTile(this.copyTile(tile), index, edge)));
+    this.homes.set(list.map((tile, index) => placeTile(this.tiles.copy(tile), index, edge)));
   }
 
   refreshMenuHome(): void {
@@ -234,19 +196,19 @@ export class DashboardPage extends BasePage implements OnDestroy {
   }
 
   shownBgColor(item: DashboardItem): string {
-    return this.ticking().has(item) ? STATE_COLOR : item.bgColor;
+    return this.stopwatches.shownBgColor(item);
   }
 
   /** The time on come/go and stopwatch tiles; other tiles keep the row's height with a blank. */
   timeShown(item: DashboardItem): string {
     if (item.page === COME_GO_PAGE || item.page === START_WATCH_PAGE) {
-      return this.timeUtils.formatDate(this.currentDate(), 'HH:mm');
+      return this.timeUtils.formatDate(this.comeGo.currentDate(), 'HH:mm');
     }
     return '\u00a0';
   }
 
   trackTile(item: DashboardItem): number {
-    return this.keyOf(item);
+    return this.tiles.keyOf(item);
   }
 
   // ------------------------------------------------------------------------------ tap routing
@@ -268,11 +230,7 @@ export class DashboardPage extends BasePage implements OnDestroy {
         this.onStartWatchAndStopWatch(index);
         return;
       case 'logout':
-        this.accountService.logOut().subscribe({
-          next: () => void this.navCtrl.setRoot('AccountLoginPage'),
-          // The client has shown its alert; the page stays as it is.
-          error: () => undefined,
-        });
+        onReply(this.accountService.logOut(), () => void this.navCtrl.setRoot('AccountLoginPage'));
         return;
       case undefined:
       case '':
@@ -310,9 +268,9 @@ export class DashboardPage extends BasePage implements OnDestroy {
     }
     // A tile the layout did not list (drawn after the last pass) keeps its place at the end.
     homes.forEach((tile, index) => !seen.has(index) && list.push(tile));
-    this.store(list);
-    this.cancelWatchTimers();
-    this.homes.set(list.map((tile) => this.copyTile(tile, tile)));
+    this.tiles.store(list);
+    this.stopwatches.cancelWatchTimers();
+    this.homes.set(list.map((tile) => this.tiles.copy(tile, tile)));
     this.setTimeStartWatch();
     this.scheduleLayout(LAYOUT_AFTER_TURN_MS);
   }
@@ -370,7 +328,7 @@ export class DashboardPage extends BasePage implements OnDestroy {
   onDeleteItem(): void {
     this.hidePopover();
     const index = this.itemSelected.index;
-    this.store(this.homes().filter((_, position) => position !== index));
+    this.tiles.store(this.homes().filter((_, position) => position !== index));
     this.refreshMenuHome();
     this.setTimeStartWatch();
   }
@@ -396,17 +354,19 @@ export class DashboardPage extends BasePage implements OnDestroy {
     } else {
       list.push(tile);
     }
-    this.store(list);
+    this.tiles.store(list);
     void this.menuCtrl.close(EDITOR_MENU);
     const shown = this.homes();
-    this.cancelWatchTimers();
-    this.homes.set(this.globalsService.userMenus.map((entry, i) => this.copyTile(entry, shown[i])));
+    this.stopwatches.cancelWatchTimers();
+    this.homes.set(
+      this.globalsService.userMenus.map((entry, i) => this.tiles.copy(entry, shown[i])),
+    );
     this.setTimeStartWatch();
     this.scheduleLayout(LAYOUT_AFTER_CHANGE_MS);
   }
 
   resetMenu(): void {
-    this.cancelWatchTimers();
+    this.stopwatches.cancelWatchTimers();
     this.globalsService.resetMenus();
     this.refreshMenuHome();
   }
@@ -426,333 +386,44 @@ export class DashboardPage extends BasePage implements OnDestroy {
 
   /** A come/go tile is drawn faded and takes no input while it may not be used or waits for the server. */
   onComeGoDisabled(page: string | undefined): boolean {
-    return page === COME_GO_PAGE && (this.comeGo_valid() || this.comeGoPending());
+    return this.comeGo.onComeGoDisabled(page);
   }
 
   setAutoComeGo(): void {
-    const present = isPresent(this.presenceTimes);
-    this.currentDate.set(new Date());
-    for (const tile of this.homes()) {
-      if (tile.page === COME_GO_PAGE) {
-        if (present) {
-          setGoState(tile);
-        } else {
-          setComeState(tile);
-        }
-      }
-    }
-    this.store(this.homes());
-    this.refreshView();
-    this.check_comego_valid();
+    this.comeGo.setAutoComeGo();
   }
 
   check_comego_valid(): void {
-    const now = new Date();
-    const { disabled, recheck } = checkComeGo(
-      this.presenceTimes,
-      this.timeUtils.formatDate(now, 'HH:mm'),
-      this.presenceDay === undefined || this.presenceDay === dayKeyOf(now),
-    );
-    this.comeGo_valid.set(disabled);
-    clearTimeout(this.setTimeoutCurrent);
-    this.setTimeoutCurrent = undefined;
-    if (recheck && !this.destroyed) {
-      this.setTimeoutCurrent = setTimeout(() => this.check_comego_valid(), COME_GO_RECHECK_MS);
-    }
+    this.comeGo.check_comego_valid();
   }
 
   onClickComeGo(index: number): void {
-    if (!this.comeGoUsable()) {
-      return;
+    if (!this.isEditMode()) {
+      this.comeGo.onClickComeGo(index);
     }
-    this.onCurrentDay(index, (tile) => {
-      const before = this.snapshot();
-      const now = new Date();
-      if (isComeState(tile)) {
-        this.presenceTimes.push({ TimeFrom: this.timeUtils.formatDate(now, 'HH:mm') });
-        this.comeGoTiles().forEach(setGoState);
-      } else {
-        const last = this.presenceTimes[this.presenceTimes.length - 1];
-        if (last) {
-          last.TimeUntil = this.timeUtils.formatDate(now, 'HH:mm');
-        }
-        this.comeGoTiles().forEach(setComeState);
-        this.currentDate.set(now);
-      }
-      // The tile shows the new state at once; the list follows the server's answer if it refuses.
-      this.store(this.homes());
-      this.sendDay(before, () => this.check_comego_valid());
-    });
   }
 
   onPressComeGo(index: number): void {
-    if (!this.comeGoUsable()) {
-      return;
+    if (!this.isEditMode()) {
+      this.comeGo.onPressComeGo(index);
     }
-    this.onCurrentDay(index, (tile) => {
-      const before = this.snapshot();
-      const now = this.timeUtils.formatDate(new Date(), 'HH:mm');
-      if (isComeState(tile)) {
-        this.presenceTimes.push({ TimeUntil: now });
-      } else {
-        this.presenceTimes.push({ TimeFrom: now });
-        this.comeGoTiles().forEach(setComeState);
-        this.currentDate.set(new Date());
-      }
-      this.sendDay(before, () => {
-        this.store(this.homes());
-        this.check_comego_valid();
-        void this.navCtrl.push('PresenceTimePage');
-      });
-    });
   }
 
   // -------------------------------------------------------------------------------- stopwatch
 
   onStartWatchAndStopWatch(index: number): void {
-    const tile = this.homes()[index];
-    if (!tile) {
-      return;
-    }
-    if (!tile.startWatch) {
-      tile.title = STOP_WATCH_TITLE;
-      tile.startWatch = { date: new Date(), hours: 0, minutes: 0, seconds: 0 };
-      this.store(this.homes());
-      this.setTimeStartWatch();
-      return;
-    }
-    const key = this.keyOf(tile);
-    if (this.stopping.has(key)) {
-      return;
-    }
-    this.stopping.add(key);
-    // Counted from the start instant, so time on other pages or with the app closed counts.
-    const quantity = round4(this.timeUtils.getQuantity(tile.startWatch.date, new Date()));
-    void this.navCtrl.push('PositionPage', { quantity }).then((opened) => {
-      this.stopping.delete(key);
-      if (!opened) {
-        return;
-      }
-      this.stopWatchTimer(tile);
-      delete tile.startWatch;
-      tile.title = START_WATCH_TITLE;
-      this.store(this.homes());
-      this.refreshView();
-    });
+    this.stopwatches.onStartWatchAndStopWatch(index);
   }
 
   setTimeStartWatch(): void {
-    this.cancelWatchTimers();
-    const running = new Set<DashboardItem>();
-    for (const tile of this.homes()) {
-      if (tile.startWatch && !this.destroyed) {
-        this.updateWatch(tile);
-        running.add(tile);
-        this.watchTimers.set(
-          tile,
-          setInterval(() => {
-            this.updateWatch(tile);
-            this.refreshView();
-          }, WATCH_REFRESH_MS),
-        );
-      }
-    }
-    this.ticking.set(running);
+    this.stopwatches.setTimeStartWatch();
   }
 
   getShowTime(item: DashboardItem): string {
-    const watch = item.startWatch;
-    if (!watch) {
-      return '';
-    }
-    return [watch.hours, watch.minutes, watch.seconds]
-      .map((part) => this.timeUtils.zeroPad(part ?? 0, 2))
-      .join(' : ');
+    return this.stopwatches.getShowTime(item);
   }
 
   // ---------------------------------------------------------------------------------- helpers
-
-  private comeGoTiles(): DashboardItem[] {
-    return this.homes().filter((tile) => tile.page === COME_GO_PAGE);
-  }
-
-  private comeGoUsable(): boolean {
-    return !this.isEditMode() && !this.comeGo_valid() && !this.comeGoPending();
-  }
-
-  /** Reads today's rows; `done` runs once they are in, `failed` when there are none to act on. */
-  private readDay(done?: () => void, failed?: () => void): void {
-    if (!this.canLoad) {
-      failed?.();
-      return;
-    }
-    const today = new Date();
-    let answered = false;
-    this.timeService.getinout(today).subscribe({
-      next: (record) => {
-        answered = true;
-        if (this.destroyed) {
-          return;
-        }
-        this.presenceTimes = record?.PresenceTimes ?? [];
-        this.presenceDay = dayKeyOf(today);
-        this.setAutoComeGo();
-        this.setTimeStartWatch();
-        done?.();
-      },
-      error: () => failed?.(),
-      complete: () => {
-        if (!answered) {
-          failed?.();
-        }
-      },
-    });
-  }
-
-  /**
-   * Rows read on an earlier day are not today's: the new day is read first. When it calls for another
-   * state than the tile showed, the tile now shows that state and the user's next tap acts on it.
-   */
-  private onCurrentDay(index: number, action: (tile: DashboardItem) => void): void {
-    const shown = this.homes()[index];
-    if (!shown) {
-      return;
-    }
-    if (this.presenceDay === dayKeyOf(new Date())) {
-      action(shown);
-      return;
-    }
-    const cameShown = isComeState(shown);
-    this.comeGoPending.set(true);
-    this.readDay(
-      () => {
-        this.comeGoPending.set(false);
-        const tile = this.homes()[index];
-        if (tile && !this.comeGo_valid() && isComeState(tile) === cameShown) {
-          action(tile);
-        }
-      },
-      () => this.comeGoPending.set(false),
-    );
-  }
-
-  /**
-   * Sends the day's rows. The tiles wait for the answer; when the server does not take the day, rows,
-   * tiles and the stored list go back to what they were before.
-   */
-  private sendDay(before: ComeGoSnapshot, accepted: () => void): void {
-    this.comeGoPending.set(true);
-    this.refreshView();
-    let answered = false;
-    const refused = (): void => {
-      this.comeGoPending.set(false);
-      if (this.destroyed) {
-        return;
-      }
-      this.restore(before);
-      this.check_comego_valid();
-    };
-    this.timeService.setCurrentTime(this.presenceTimes, this.presenceDay).subscribe({
-      next: () => {
-        answered = true;
-        this.comeGoPending.set(false);
-        if (!this.destroyed) {
-          accepted();
-        }
-      },
-      error: refused,
-      complete: () => {
-        if (!answered) {
-          refused();
-        }
-      },
-    });
-  }
-
-  private snapshot(): ComeGoSnapshot {
-    const tiles = new Map<number, Pick<DashboardItem, 'title' | 'bgColor' | 'bgColorPrev'>>();
-    for (const tile of this.comeGoTiles()) {
-      tiles.set(this.keyOf(tile), {
-        title: tile.title,
-        bgColor: tile.bgColor,
-        bgColorPrev: tile.bgColorPrev,
-      });
-    }
-    return { rows: structuredClone(this.presenceTimes), tiles, currentDate: this.currentDate() };
-  }
-
-  private restore(before: ComeGoSnapshot): void {
-    this.presenceTimes = before.rows;
-    for (const tile of this.homes()) {
-      const saved = this.tileKeys.has(tile) ? before.tiles.get(this.keyOf(tile)) : undefined;
-      if (saved) {
-        tile.title = saved.title;
-        tile.bgColor = saved.bgColor;
-        if (saved.bgColorPrev === undefined) {
-          delete tile.bgColorPrev;
-        } else {
-          tile.bgColorPrev = saved.bgColorPrev;
-        }
-      }
-    }
-    this.currentDate.set(before.currentDate);
-    this.store(this.homes());
-    this.refreshView();
-  }
-
-  private updateWatch(tile: DashboardItem): void {
-    if (tile.startWatch) {
-      Object.assign(
-        tile.startWatch,
-        this.timeUtils.getObjectTime(tile.startWatch.date, new Date()),
-      );
-    }
-  }
-
-  private stopWatchTimer(tile: DashboardItem): void {
-    clearInterval(this.watchTimers.get(tile));
-    this.watchTimers.delete(tile);
-    const running = new Set(this.ticking());
-    running.delete(tile);
-    this.ticking.set(running);
-  }
-
-  private cancelWatchTimers(): void {
-    for (const timer of this.watchTimers.values()) {
-      clearInterval(timer);
-    }
-    this.watchTimers.clear();
-    this.ticking.set(new Set());
-  }
-
-  /** Writes copies, so later changes to the shown tiles reach the store only with the next write. */
-  private store(list: DashboardItem[]): void {
-    this.globalsService.setMenus(list.map((tile) => structuredClone(tile)));
-  }
-
-  /** A shown tile, drawn by the same element as `sameAs` when given. */
-  private copyTile(tile: DashboardItem, sameAs?: DashboardItem): DashboardItem {
-    const copy = structuredClone(tile);
-    this.tileKeys.set(
-      copy,
-      sameAs && this.tileKeys.has(sameAs) ? this.keyOf(sameAs) : this.nextTileKey++,
-    );
-    return copy;
-  }
-
-  private keyOf(tile: DashboardItem): number {
-    let key = this.tileKeys.get(tile);
-    if (key === undefined) {
-      key = this.nextTileKey++;
-      this.tileKeys.set(tile, key);
-    }
-    return key;
-  }
-
-  /** Tiles changed in place are drawn again. */
-  private refreshView(): void {
-    this.homes.update((tiles) => [...tiles]);
-  }
 
   private scheduleLayout(delay: number): void {
     if (this.destroyed) {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ALERT } from '../../shared/dialogs';
 import { NavController } from '../../shared/nav-controller';
 import { NavParams } from '../../shared/nav-params';
 import { TimeSetupPage } from './time-setup.page';
@@ -18,10 +19,12 @@ async function settled(root: HTMLElement): Promise<void> {
 
 async function enter() {
   const nav = { hideBackButton: vi.fn() };
+  const alert = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       { provide: NavController, useValue: nav },
       { provide: NavParams, useValue: new NavParams() },
+      { provide: ALERT, useValue: alert },
     ],
   });
   const fixture = TestBed.createComponent(TimeSetupPage);
@@ -30,7 +33,7 @@ async function enter() {
   page.ionViewWillEnter();
   fixture.detectChanges();
   await settled(fixture.nativeElement as HTMLElement);
-  return { page, nav, fixture };
+  return { page, nav, fixture, alert };
 }
 
 const slide = (value: number) => ({ detail: { value } }) as never;
@@ -98,8 +101,7 @@ describe('TimeSetupPage', () => {
   });
 
   it('asks for the position to be implemented; save, back and next change nothing', async () => {
-    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    const { page, fixture } = await enter();
+    const { page, fixture, alert } = await enter();
     page.onAddPosition();
     expect(alert).toHaveBeenCalledWith('Implement position');
     const before = [

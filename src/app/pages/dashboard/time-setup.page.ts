@@ -17,6 +17,7 @@ import type { DatetimeChangeEventDetail, RangeCustomEvent } from '@ionic/angular
 import { addIcons } from 'ionicons';
 import { add, calendarOutline, chevronBack, chevronForward, timeOutline } from 'ionicons/icons';
 import dayjs from 'dayjs';
+import { ALERT } from '../../shared/dialogs';
 import { NavController } from '../../shared/nav-controller';
 import { NavParams } from '../../shared/nav-params';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
@@ -225,6 +226,7 @@ export type SetupPanel = 'date' | 'time';
 export class TimeSetupPage {
   readonly navCtrl = inject(NavController);
   readonly navParams = inject(NavParams);
+  private readonly alert = inject(ALERT);
 
   readonly fromTabs = signal<string[]>([]);
   readonly untilTabs = signal<string[]>([]);
@@ -305,7 +307,7 @@ export class TimeSetupPage {
   }
 
   onAddPosition(): void {
-    window.alert('Implement position');
+    this.alert('Implement position');
   }
 
   back(): void {
