@@ -48,15 +48,15 @@ export function blobToBase64(blob: Blob): Promise<string> {
   return readAsDataUrl(blob).then((url) => url.slice(url.indexOf(',') + 1));
 }
 
-/** An in-memory file as a data URL; rejects when it cannot be read. */
-export function readAsDataUrl(blob: Blob): Promise<string> {
+/** An in-memory file as a data URL, read with `reader`; rejects when it cannot be read. */
+export function readAsDataUrl(blob: Blob, reader = new FileReader()): Promise<string> {
   return new Promise((resolve, reject) => {
-    const reader = new FileReader();
     reader.onload = () =>
       typeof reader.result === 'string'
         ? resolve(reader.result)
         : reject(new Error('The file could not be read'));
     reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
+    reader.onabort = () => reject(new Error('The file could not be read'));
     reader.readAsDataURL(blob);
   });
 }

@@ -1,7 +1,7 @@
 import { isRecord } from '../../../shared/guards';
 import { CommonUtils } from '../../../shared/common-utils';
 import { ExpenseReceiptState, FileType, LogSpread } from '../../../shared/models/position.model';
-import { TimeUtils } from '../../../shared/time-utils';
+import { TimeUtils, parseDate } from '../../../shared/time-utils';
 
 /** Rules and texts of the position form that need no page around them. */
 
@@ -10,6 +10,24 @@ export const PROJECT_LABEL = 'label_velorin_position_project_placeholder';
 export const QUANTITY_LABEL = 'label_velorin_quantity_title';
 export const ACTIVITY_NOT_ALLOWED_LABEL =
   'label_activitytype_assignment_not_allowed_with_this_project';
+
+/** A stored position's key: a whole number of at least 1. */
+export function storedId(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : undefined;
+}
+
+export function isAbsent(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** A day handed over as a date or a date text; undefined when it cannot be read. */
+export function readDay(value: unknown): Date | undefined {
+  if (value instanceof Date || typeof value === 'string' || typeof value === 'number') {
+    const date = parseDate(value);
+    return isNaN(date.getTime()) ? undefined : date;
+  }
+  return undefined;
+}
 
 /** The project box's text: client, " - ", alias (the client may be missing). */
 export function projectDisplayName(client: unknown, alias: unknown): string {

@@ -9,15 +9,16 @@ import { LogSpreadService } from '../../../core/log-spread.service';
 import { ProjectService } from '../../../core/project.service';
 import { ToastService } from '../../../core/toast.service';
 import { ReceiptCamera } from '../../../platform/camera';
-import { ReceiptFilePicker } from '../../../platform/file-picker';
+import { FilePathError, ReceiptFilePicker } from '../../../platform/file-picker';
 import { PlatformInfo } from '../../../platform/platform-info.service';
 import { BusyOverlay } from '../../../shared/busy-overlay';
-import { ALERT } from '../../../shared/dialogs';
+import { ALERT, CONFIRM_SAVE, CONFIRM_YES_NO } from '../../../shared/dialogs';
 import { ExpenseReceiptState, FileType, LogSpread } from '../../../shared/models/position.model';
 import { NavController } from '../../../shared/nav-controller';
 import { NavParams, NavParamsData } from '../../../shared/nav-params';
 import { TimeUtils } from '../../../shared/time-utils';
 import { PositionPage } from './position.page';
+import { ReceiptCapture } from './receipt-capture';
 
 type Reply<T> = (record: T) => Observable<unknown>;
 
@@ -88,6 +89,8 @@ function openPage(data: NavParamsData = {}): void {
       { provide: ActivityService, useValue: { getInfo: record('activity', () => world.activity) } },
       { provide: AttachmentService, useValue: { add: record('add', () => world.add) } },
       { provide: ALERT, useValue: (...args: unknown[]) => world.alerts.push(args) },
+      { provide: CONFIRM_YES_NO, useValue: (message: string) => answer('yesNo', message) },
+      { provide: CONFIRM_SAVE, useValue: (message: string) => answer('save', message) },
       {
         provide: ToastService,
         useValue: { display: (text: string, type?: string) => world.toasts.push([text, type]) },
@@ -131,8 +134,6 @@ function openPage(data: NavParamsData = {}): void {
   });
   fixture = TestBed.createComponent(PositionPage);
   page = fixture.componentInstance;
-  page.confirmYesNo = (message) => answer('yesNo', message);
-  page.confirmSave = (message) => answer('save', message);
   fixture.detectChanges();
   enter();
 }
@@ -546,6 +547,11 @@ describe('PositionPage receipts', () => {
     world.calls.length = 0;
   }
 
+  /** The page's receipt capture, where the file reader comes from. */
+  function capture(): ReceiptCapture {
+    return fixture.debugElement.injector.get(ReceiptCapture);
+  }
+
   function pick(file: File): Event {
     const input = document.createElement('input');
     input.type = 'file';
@@ -588,7 +594,7 @@ describe('PositionPage receipts', () => {
     expect(world.busy.shown).toBe(0);
 
     world.toasts = [];
-    page.getFileReader = () => {
+    capture().getFileReader = () => {
       const reader = new FileReader();
       reader.readAsDataURL = function (this: FileReader) {
         setTimeout(() => this.onerror?.(new ProgressEvent('error') as ProgressEvent<FileReader>));
@@ -600,7 +606,7 @@ describe('PositionPage receipts', () => {
     expect(world.busy).toEqual({ shown: 1, hidden: 1 });
 
     world.toasts = [];
-    page.getFileReader = () => {
+    capture().getFileReader = () => {
       const reader = new FileReader();
       reader.readAsDataURL = function (this: FileReader) {
         setTimeout(() => this.onabort?.(new ProgressEvent('abort') as ProgressEvent<FileReader>));
@@ -611,7 +617,7 @@ describe('PositionPage receipts', () => {
     expect(world.toasts).toEqual([['label_velorin_error', 'error']]);
     expect(world.busy).toEqual({ shown: 2, hidden: 2 });
 
-    page.getFileReader = () => new FileReader();
+    capture().getFileReader = () => new FileReader();
     world.add = () => throwError(() => ({ Message: 'refused' }));
     await page.onAttachFile(pick(new File(['x'], 'ok.png', { type: 'image/png' })));
     await vi.waitFor(() => expect(world.busy).toEqual({ shown: 3, hidden: 3 }));
@@ -624,7 +630,6 @@ describe('PositionPage receipts', () => {
     world.platform = 'ios';
     openStored();
     vi.spyOn(Date, 'now').mockReturnValue(1714980000000);
-    const alerts = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     await page.onOpenCamera();
     expect(calls('add')).toEqual([
       expect.objectContaining({
@@ -636,7 +641,8 @@ describe('PositionPage receipts', () => {
 
     world.camera = () => Promise.reject(new Error('User cancelled photos app'));
     await page.onOpenCamera();
-    expect(alerts).toHaveBeenCalledWith('User cancelled photos app');
+    // The camera's own words, shown as they stand.
+    expect(world.alerts).toEqual([[['User cancelled photos app']]]);
     expect(world.toasts.at(-1)).toEqual(['label_velorin_error', 'error']);
     expect(world.busy.shown).toBe(world.busy.hidden);
     vi.restoreAllMocks();
@@ -658,6 +664,25 @@ describe('PositionPage receipts', () => {
         expect.objectContaining({ FileName: path.split('/').pop(), FileType: fileType }),
       ]);
     }
+  });
+
+  it('shows a failure of the Android chooser in the alert as it stands, and uploads nothing', async () => {
+    world.native = true;
+    world.platform = 'android';
+    openStored();
+    const cases: [unknown, string][] = [
+      [new Error('label_velorin_error'), 'label_velorin_error'],
+      [new FilePathError({ name: undefined, mimeType: 'image/png' }), '{"mimeType":"image/png"}'],
+      ['pickFiles canceled.', 'pickFiles canceled.'],
+    ];
+    for (const [failure, shown] of cases) {
+      world.alerts = [];
+      world.picker = () => Promise.reject(failure);
+      await page.onAttachFile();
+      expect(world.alerts, shown).toEqual([[[shown]]]);
+    }
+    expect(calls('add')).toEqual([]);
+    expect(world.busy.shown).toBe(0);
   });
 
   it('files an Android document under its display name and by its MIME type, not by its content address', async () => {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,19 +13,15 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, attach, camera, chevronBack, document, save, search } from 'ionicons/icons';
+import { add, attach, chevronBack, save, search } from 'ionicons/icons';
 import { forkJoin } from 'rxjs';
 import { ActivityService } from '../../../core/activity.service';
 import { AttachmentService } from '../../../core/attachment.service';
 import { LogSpreadService } from '../../../core/log-spread.service';
 import { ProjectService } from '../../../core/project.service';
 import { ToastService } from '../../../core/toast.service';
-import { ReceiptCamera } from '../../../platform/camera';
-import { FilePathError, ReceiptFilePicker } from '../../../platform/file-picker';
 import { PlatformInfo } from '../../../platform/platform-info.service';
 import { BasePage } from '../../../shared/base-page';
-import { BusyHandle, BusyOverlay } from '../../../shared/busy-overlay';
-import { ALERT, confirmSave, confirmYesNo } from '../../../shared/dialogs';
 import { isRecord } from '../../../shared/guards';
 import {
   Attachment,
@@ -39,95 +35,33 @@ import { ActivityTypeListItem, ProjectListItem } from '../../../shared/models/ma
 import { NavParams } from '../../../shared/nav-params';
 import { settle } from '../../../shared/requests';
 import { TranslatePipe } from '../../../shared/pipes/translate.pipe';
-import { parseDate, round4 } from '../../../shared/time-utils';
+import { round4 } from '../../../shared/time-utils';
 import {
   ComDayDatePickerComponent,
   DayChangeEvent,
 } from '../../../shared/components/com-day-date-picker.component';
 import {
-  TEXT_PLACEHOLDER,
-  acceptsReceiptFile,
-  afterSaveAction,
-  base64OfDataUrl,
-  cameraFileName,
-  isModelModified,
+  isAbsent,
   mergeCompletion,
-  needsReceipts,
   projectDisplayName,
-  readServerVerdicts,
-  receiptOfPickedFile,
+  readDay,
   sameDay,
+  storedId,
   textPlaceholder,
 } from './position-form';
+import { PositionFormState } from './position-form-state';
+import { ADDED_NOTIFY, PositionSaving, SavingHost } from './position-saving';
 import {
   QuantityComponent,
   QuantityValue,
-  isAbsentQuantity,
   readTypedQuantity,
   selectWhole,
 } from './quantity.component';
+import { DaySwipeDirective, SwipeDirection } from './day-swipe.directive';
+import { ReceiptCapture, ReceiptHost } from './receipt-capture';
+import { ReceiptCaptureComponent } from './receipt-capture.component';
 
-addIcons({ add, attach, camera, chevronBack, document, save, search });
-
-export const ADDED_NOTIFY = 'label_velorin_position_added_notify';
-export const UPDATED_NOTIFY = 'label_velorin_position_updated_notify';
-export const CHANGED_QUESTION = 'label_velorin_position_inform_change_position_message';
-export const RECEIPT_QUESTION =
-  'label_velorin_position_inform_add_receipt_when_save_and_new_message';
-export const INVALID_FILE = 'label_velorin_position_invalid_file_message';
-export const PROJECT_REQUIRED = 'label_velorin_position_project_required_message';
-export const ACTIVITY_REQUIRED = 'label_velorin_position_activity_required_message';
-export const QUANTITY_REQUIRED = 'label_velorin_position_quantity_required_message';
-
-/** How far a finger must travel sideways on the day row to step a day. */
-const SWIPE_DISTANCE_PX = 50;
-
-/** The server's last messages for the project and the activity type. */
-export interface PropertyValidator {
-  ProjectError: string;
-  ActivityError: string;
-}
-
-/** A stored position's key: a whole number of at least 1. */
-function storedId(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : undefined;
-}
-
-function isAbsent(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
-
-/** A day handed over as a date or a date text; undefined when it cannot be read. */
-function readDay(value: unknown): Date | undefined {
-  if (value instanceof Date || typeof value === 'string' || typeof value === 'number') {
-    const date = parseDate(value);
-    return isNaN(date.getTime()) ? undefined : date;
-  }
-  return undefined;
-}
-
-/**
- * A swipe that ends where it began is also a click to the browser; on the day row that click would
- * open the calendar. The click that follows at once is taken away from the row's controls.
- */
-function swallowNextClick(target: EventTarget | null): void {
-  if (!target) {
-    return;
-  }
-  const swallow = (click: Event): void => {
-    click.stopPropagation();
-    click.preventDefault();
-  };
-  target.addEventListener('click', swallow, { capture: true, once: true });
-  setTimeout(() => target.removeEventListener('click', swallow, { capture: true }), 300);
-}
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) {
-    return error.message;
-  }
-  return typeof error === 'string' ? error : JSON.stringify(error);
-}
+addIcons({ add, attach, chevronBack, save, search });
 
 /**
  * The form on which a position is recorded or changed: day, project, activity type, hours or an
@@ -153,11 +87,15 @@ function messageOf(error: unknown): string {
     TranslatePipe,
     ComDayDatePickerComponent,
     QuantityComponent,
+    ReceiptCaptureComponent,
+    DaySwipeDirective,
   ],
+  // One form state, saving and receipt capture for all the page's rows.
+  providers: [PositionFormState, PositionSaving, ReceiptCapture],
   templateUrl: './position.page.html',
   styleUrl: './position.page.scss',
 })
-export class PositionPage extends BasePage implements OnDestroy {
+export class PositionPage extends BasePage implements SavingHost, ReceiptHost {
   readonly navParams = inject(NavParams);
   private readonly logSpreadService = inject(LogSpreadService);
   private readonly projectService = inject(ProjectService);
@@ -165,82 +103,49 @@ export class PositionPage extends BasePage implements OnDestroy {
   private readonly attachmentService = inject(AttachmentService);
   private readonly toastService = inject(ToastService);
   private readonly platformInfo = inject(PlatformInfo);
-  private readonly busyOverlay = inject(BusyOverlay);
-  private readonly camera = inject(ReceiptCamera);
-  private readonly filePicker = inject(ReceiptFilePicker);
-  private readonly alert = inject(ALERT);
-
-  /** The questions asked by the form; replaceable so that specs can answer them. */
-  confirmYesNo: (message: string) => Promise<boolean> = confirmYesNo;
-  confirmSave: (message: string) => Promise<boolean> = confirmSave;
+  private readonly form = inject(PositionFormState);
+  private readonly saving = inject(PositionSaving);
+  private readonly receiptCapture = inject(ReceiptCapture);
 
   readonly quantityEditor = viewChild(QuantityComponent);
   readonly datePicker = viewChild(ComDayDatePickerComponent);
 
-  readonly model = signal<LogSpread>({});
-  /** The unchanged form, for the test of unsaved changes. */
-  modelOriginal: LogSpread = {};
-  readonly projectName = signal('');
-  readonly activityName = signal('');
-  /** Which quantity row shows: 1 hours, 2 an amount. */
-  readonly unitType = signal<number | undefined>(UnitType.Time);
-  readonly needsExpenseReceipt = signal<unknown>(0);
-  readonly expenseReceipt = signal<ExpenseReceiptState>(ExpenseReceiptState.None);
-  readonly placeHolderText = signal(TEXT_PLACEHOLDER);
-  readonly placeHolderAddText = signal(TEXT_PLACEHOLDER);
-  readonly propertyValidator = signal<PropertyValidator>({ ProjectError: '', ActivityError: '' });
-  /** Null: no save asked since the page opened or the form was emptied; true: save and new. */
-  saveAndNew: boolean | null = null;
-  /** A save asked by the back question: the page is left once it succeeds. */
-  saveAndBack = false;
-  readonly isSubmit = signal(false);
-  /** What the amount box shows: the amount, or the text as typed while it reads as the same number. */
-  readonly amountText = signal('');
-  /** Set by a validation of the group: from then on every failing rule shows its message. */
-  readonly validated = signal(false);
+  // The form's state, as the template and the page's steps read it.
+  readonly model = this.form.model;
+  readonly projectName = this.form.projectName;
+  readonly activityName = this.form.activityName;
+  readonly unitType = this.form.unitType;
+  readonly needsExpenseReceipt = this.form.needsExpenseReceipt;
+  readonly expenseReceipt = this.form.expenseReceipt;
+  readonly placeHolderText = this.form.placeHolderText;
+  readonly placeHolderAddText = this.form.placeHolderAddText;
+  readonly propertyValidator = this.form.propertyValidator;
+  readonly amountText = this.form.amountText;
+  readonly validated = this.form.validated;
+  readonly needsReceipt = this.form.needsReceipt;
+  readonly showReceiptGroup = this.form.showReceiptGroup;
+  readonly projectMessage = this.form.projectMessage;
+  readonly activityMessage = this.form.activityMessage;
+  readonly amountMessage = this.form.amountMessage;
+  readonly isSubmit = this.saving.isSubmit;
+  readonly isCellPhone = this.receiptCapture.isCellPhone;
 
-  /** Set when the receipt question after a save and new was answered Yes: the next upload ends it. */
-  private awaitingReceipt = false;
   /** The stored position the page was opened for; deep links hand it over as text. */
   positionId?: number;
-  private loading?: BusyHandle;
   private entered = false;
-  private swipeStart?: { x: number; y: number };
-
-  readonly isCellPhone = computed(() => this.platformInfo.isNative());
-  readonly isAndroidPhone = computed(
-    () => this.platformInfo.isNative() && this.platformInfo.nativePlatform() === 'android',
-  );
-  readonly needsReceipt = computed(() => needsReceipts(this.needsExpenseReceipt()));
-  readonly showReceiptGroup = computed(
-    () =>
-      this.expenseReceipt() === ExpenseReceiptState.Needs ||
-      this.expenseReceipt() === ExpenseReceiptState.Has,
-  );
-  readonly projectMessage = computed(() => {
-    const serverMessage = this.propertyValidator().ProjectError;
-    if (!this.validated()) {
-      return '';
-    }
-    return this.projectName() === '' ? PROJECT_REQUIRED : serverMessage;
-  });
-  readonly activityMessage = computed(() => {
-    const serverMessage = this.propertyValidator().ActivityError;
-    if (!this.validated()) {
-      return '';
-    }
-    return this.activityName() === '' ? ACTIVITY_REQUIRED : serverMessage;
-  });
-  readonly amountMessage = computed(() =>
-    this.validated() &&
-    this.unitType() === UnitType.Price &&
-    isAbsentQuantity(this.model().Quantity)
-      ? QUANTITY_REQUIRED
-      : '',
-  );
 
   constructor() {
     super();
+    this.saving.connect(this);
+    this.receiptCapture.connect(this);
+  }
+
+  get saveAndNew(): boolean | null {
+    return this.saving.saveAndNew;
+  }
+
+  get saveAndBack(): boolean {
+    return this.saving.saveAndBack;
   }
 
   ionViewWillEnter(): void {
@@ -251,10 +156,6 @@ export class PositionPage extends BasePage implements OnDestroy {
       return;
     }
     this.getLogSpread();
-  }
-
-  ngOnDestroy(): void {
-    this.hideLoading();
   }
 
   /**
@@ -317,12 +218,12 @@ export class PositionPage extends BasePage implements OnDestroy {
       delete data['activity'];
       applied = true;
     }
-    this.setModel(model);
+    this.form.setModel(model);
     if (applied) {
       this.onComplete();
     }
     if (wasEmpty) {
-      this.modelOriginal = { ...this.model() };
+      this.form.modelOriginal = { ...this.model() };
     }
     return applied;
   }
@@ -333,7 +234,7 @@ export class PositionPage extends BasePage implements OnDestroy {
       next: (reply) => {
         const position: LogSpread = isRecord(reply) ? { ...reply } : {};
         this.expenseReceipt.set(position.ExpenseReceipt ?? ExpenseReceiptState.None);
-        this.setModel(position);
+        this.form.setModel(position);
         this.placeHolderText.set(textPlaceholder(position.TextLabel));
         this.placeHolderAddText.set(textPlaceholder(position.TextAdditionalLabel));
         this.getSelected(position.ProjectID, position.ActivityTypeID, afterSave);
@@ -358,9 +259,9 @@ export class PositionPage extends BasePage implements OnDestroy {
         this.unitType.set(activity?.UnitType);
         this.model.update((model) => ({ ...model, UnitType: activity?.UnitType }));
         this.needsExpenseReceipt.set(activity?.NeedsExpenseReceipt ?? 0);
-        this.modelOriginal = { ...this.model() };
+        this.form.modelOriginal = { ...this.model() };
         if (afterSave) {
-          this.handleAfterSave();
+          this.saving.handleAfterSave();
         }
       },
       error: () => undefined,
@@ -375,7 +276,7 @@ export class PositionPage extends BasePage implements OnDestroy {
     };
     const request = this.logSpreadService.complete(record);
     const sent: LogSpread = { ...record };
-    this.setModel(record);
+    this.form.setModel(record);
     request.subscribe({
       next: (reply) => {
         if (!isRecord(reply)) {
@@ -383,7 +284,7 @@ export class PositionPage extends BasePage implements OnDestroy {
         }
         this.placeHolderText.set(textPlaceholder(reply['TextLabel']));
         this.placeHolderAddText.set(textPlaceholder(reply['TextAdditionalLabel']));
-        this.setModel(mergeCompletion(this.model(), sent, reply as LogSpread));
+        this.form.setModel(mergeCompletion(this.model(), sent, reply as LogSpread));
       },
       error: () => undefined,
     });
@@ -391,38 +292,19 @@ export class PositionPage extends BasePage implements OnDestroy {
 
   /** A day chosen with the picker's buttons, its calendar or the row's swipes. */
   onChangeDate(change: DayChangeEvent): void {
-    this.setModel({ ...this.model(), Date: change.fromDate });
+    this.form.setModel({ ...this.model(), Date: change.fromDate });
     this.onComplete();
   }
 
   /** The picker's two-way binding; the day itself was taken by `onChangeDate` just before. */
   onCurrentDateChange(day: Date): void {
     if (!sameDay(day, this.model().Date)) {
-      this.setModel({ ...this.model(), Date: day });
+      this.form.setModel({ ...this.model(), Date: day });
     }
-  }
-
-  onDayRowPointerDown(event: PointerEvent): void {
-    this.swipeStart = { x: event.clientX, y: event.clientY };
   }
 
   /** A swipe to the right goes one day back, to the left one day ahead. */
-  onDayRowPointerUp(event: PointerEvent): void {
-    const start = this.swipeStart;
-    this.swipeStart = undefined;
-    if (!start) {
-      return;
-    }
-    const dx = event.clientX - start.x;
-    const dy = event.clientY - start.y;
-    if (Math.abs(dx) < SWIPE_DISTANCE_PX || Math.abs(dx) <= Math.abs(dy)) {
-      return;
-    }
-    swallowNextClick(event.currentTarget);
-    this.onSwipe(dx > 0 ? 'right' : 'left');
-  }
-
-  onSwipe(direction: 'left' | 'right'): void {
+  onSwipe(direction: SwipeDirection): void {
     const picker = this.datePicker();
     if (!picker || this.isDisabled('DateFieldInfo')) {
       return;
@@ -442,16 +324,12 @@ export class PositionPage extends BasePage implements OnDestroy {
     void this.navCtrl.push('ActivitySelectionPage');
   }
 
-  /** Locked when the whole position or the named field is read-only. */
   isDisabled(field: string): boolean {
-    const model = this.model();
-    const info = model[field];
-    return model.ItemInfo?.Readonly === true || (isRecord(info) && info['Readonly'] === true);
+    return this.form.isDisabled(field);
   }
 
-  /** The text area follows only its own verdict. */
   isTextReadonly(): boolean {
-    return this.model().TextFieldInfo?.Readonly === true;
+    return this.form.isTextReadonly();
   }
 
   isPlatform(name = 'ios'): boolean {
@@ -468,126 +346,34 @@ export class PositionPage extends BasePage implements OnDestroy {
   }
 
   onQuantityChange(quantity: QuantityValue): void {
-    this.setModel({ ...this.model(), Quantity: quantity });
+    this.form.setModel({ ...this.model(), Quantity: quantity });
   }
 
   onAmountInput(value: unknown): void {
     this.amountText.set(typeof value === 'string' ? value : String(value ?? ''));
-    this.setModel({ ...this.model(), Quantity: readTypedQuantity(value) });
+    this.form.setModel({ ...this.model(), Quantity: readTypedQuantity(value) });
   }
 
   onTextInput(field: 'Text' | 'TextAdditional', value: unknown): void {
-    this.setModel({ ...this.model(), [field]: typeof value === 'string' ? value : '' });
+    this.form.setModel({ ...this.model(), [field]: typeof value === 'string' ? value : '' });
   }
 
   // ---- saving and leaving ----
 
-  /** Checks the form and saves it; one save at a time, whichever control asks. */
   onValidate(saveAndNew: boolean): void {
-    if (this.isSubmit()) {
-      return;
-    }
-    this.saveAndNew = saveAndNew;
-    this.awaitingReceipt = false;
-    const editor = this.unitType() === UnitType.Time ? this.quantityEditor() : undefined;
-    // A running stopwatch is the quantity being entered: its time counts in the check.
-    if (editor && editor.stateRecord() !== 0) {
-      editor.onStop();
-    }
-    this.validated.set(true);
-    const valid = [
-      this.projectName() !== '' && this.propertyValidator().ProjectError === '',
-      this.activityName() !== '' && this.propertyValidator().ActivityError === '',
-      this.unitType() !== UnitType.Price || !isAbsentQuantity(this.model().Quantity),
-      editor ? editor.validate() : true,
-    ].every(Boolean);
-    if (!valid) {
-      this.saveAndBack = false;
-      return;
-    }
-    this.savePosition();
+    this.saving.onValidate(saveAndNew);
   }
 
   savePosition(): void {
-    const record: LogSpread = { ...this.model(), EmployeeID: this.globalsService.customerId };
-    this.isSubmit.set(true);
-    const editor = this.quantityEditor();
-    if (record.UnitType === UnitType.Time && editor && this.unitType() === UnitType.Time) {
-      record.Quantity = editor.quantity;
-    }
-    const isNew = storedId(record.ID) === undefined;
-    if (isNew) {
-      record.BillingType = 1;
-    }
-    const request = isNew
-      ? this.logSpreadService.createLogSpread(record)
-      : this.logSpreadService.updateLogSpread(record);
-    const successText = isNew ? ADDED_NOTIFY : UPDATED_NOTIFY;
-    const ended = (): void => {
-      this.isSubmit.set(false);
-      this.saveAndBack = false;
-    };
-    settle(request, {
-      next: (reply) => {
-        const saved = this.checkMessages(reply);
-        if (!saved) {
-          ended();
-          return;
-        }
-        this.isSubmit.set(false);
-        this.toastService.display(successText, 'success');
-        if (this.saveAndBack) {
-          this.saveAndBack = false;
-          void this.onBack();
-          return;
-        }
-        const id = storedId(saved.ID);
-        if (id !== undefined) {
-          this.bindPosition(id, true);
-        }
-      },
-      // Failure alert or no-network alert: the client has shown it.
-      otherwise: ended,
-    });
+    this.saving.savePosition();
   }
 
-  /** Shows the server's verdicts on a save; gives the reply when it holds none. */
   checkMessages(reply: unknown): LogSpread | undefined {
-    const verdicts = readServerVerdicts(reply, (key) => this.translateText(key));
-    this.propertyValidator.set({
-      ProjectError: verdicts.projectError,
-      ActivityError: verdicts.activityError,
-    });
-    if (!verdicts.refused) {
-      return isRecord(reply) ? (reply as LogSpread) : {};
-    }
-    this.validated.set(true);
-    if (verdicts.alertTexts.length > 0) {
-      this.alert(verdicts.alertTexts, 'label_velorin_alert');
-    }
-    return undefined;
+    return this.saving.checkMessages(reply);
   }
 
   handleAfterSave(): void {
-    switch (afterSaveAction(this.saveAndNew, this.needsReceipt(), this.expenseReceipt())) {
-      case 'pop':
-        void this.leave();
-        return;
-      case 'ask':
-        void this.confirmYesNo(RECEIPT_QUESTION).then((addReceipt) => {
-          if (addReceipt) {
-            this.awaitingReceipt = true;
-          } else {
-            this.clearForm();
-          }
-        });
-        return;
-      case 'clear':
-        this.clearForm();
-        return;
-      default:
-        return;
-    }
+    this.saving.handleAfterSave();
   }
 
   /** Empties the form for the next position; only the day it was opened with stays. */
@@ -595,112 +381,43 @@ export class PositionPage extends BasePage implements OnDestroy {
     if (this.unitType() === UnitType.Time) {
       this.quantityEditor()?.clearForm();
     }
-    this.projectName.set('');
-    this.activityName.set('');
-    this.amountText.set('');
-    this.validated.set(false);
-    this.saveAndNew = null;
-    this.awaitingReceipt = false;
+    this.saving.reset();
     const data = this.navParams.data;
-    const model: LogSpread = {
-      Quantity: undefined,
-      Date: readDay(data['date']) ?? readDay(data['dateSelected']) ?? new Date(),
-      BillingType: 1,
-    };
-    this.setModel(model);
-    this.modelOriginal = { ...model };
+    this.form.empty(readDay(data['date']) ?? readDay(data['dateSelected']) ?? new Date());
     for (const key of ['project', 'activity', 'quantity', 'positionId']) {
       delete data[key];
     }
-    this.needsExpenseReceipt.set(0);
-    this.expenseReceipt.set(ExpenseReceiptState.None);
-    this.unitType.set(UnitType.Time);
-    this.propertyValidator.set({ ProjectError: '', ActivityError: '' });
-    this.placeHolderText.set(TEXT_PLACEHOLDER);
-    this.placeHolderAddText.set(TEXT_PLACEHOLDER);
   }
 
   checkModelModified(): boolean {
-    return isModelModified(this.model(), this.modelOriginal);
+    return this.form.checkModelModified();
   }
 
-  /** Back with unsaved changes asks whether to save them. */
   onBackToPrevious(): void {
-    if (!this.checkModelModified()) {
-      void this.onBack();
-      return;
-    }
-    void this.confirmSave(CHANGED_QUESTION).then((save) => {
-      if (!save) {
-        void this.onBack();
-        return;
-      }
-      if (this.isSubmit()) {
-        return;
-      }
-      this.saveAndBack = true;
-      this.onValidate(false);
-    });
+    this.saving.onBackToPrevious();
+  }
+
+  /** Leaves after a save: back to the page below, or home when the form is alone on the stack. */
+  leave(): Promise<boolean> {
+    return this.navCtrl.getViews().length > 1 ? this.navCtrl.pop() : this.onHome();
   }
 
   // ---- receipts ----
 
-  async onOpenCamera(): Promise<void> {
-    try {
-      const picture = await this.camera.takePicture();
-      if (!picture) {
-        return;
-      }
-      this.showLoading();
-      this.addReceipt(picture, cameraFileName(Date.now()), FileType.Image);
-    } catch (error) {
-      this.hideLoading();
-      window.alert(messageOf(error));
-      this.toastService.display('label_velorin_error', 'error');
-    }
+  onOpenCamera(): Promise<void> {
+    return this.receiptCapture.takePhoto();
   }
 
-  async onAttachFile(event?: Event): Promise<void> {
-    if (this.isAndroidPhone()) {
-      await this.attachDeviceFile();
-      return;
-    }
-    const input = event?.target as HTMLInputElement | null | undefined;
-    const file = input?.files?.[0];
-    try {
-      if (!file || !this.validateFile(file)) {
-        this.toastService.display(INVALID_FILE, 'error');
-        return;
-      }
-      this.showLoading();
-      let dataUrl: string;
-      try {
-        dataUrl = await this.readFile(file);
-      } catch {
-        this.hideLoading();
-        this.toastService.display('label_velorin_error', 'error');
-        return;
-      }
-      const fileType = file.type === 'application/pdf' ? FileType.Pdf : FileType.Image;
-      this.addReceipt(base64OfDataUrl(dataUrl), file.name, fileType);
-    } catch (error) {
-      this.hideLoading();
-      this.toastService.display(messageOf(error), 'error');
-    } finally {
-      // The same file can be picked again after a failure.
-      if (input) {
-        input.value = '';
-      }
-    }
+  onAttachFile(event?: Event): Promise<void> {
+    return this.receiptCapture.attachFile(event);
   }
 
   validateFile(file: File | null | undefined): boolean {
-    return acceptsReceiptFile(file);
+    return this.receiptCapture.validateFile(file);
   }
 
-  /** The web view's own reader. */
   getFileReader(): FileReader {
-    return new FileReader();
+    return this.receiptCapture.getFileReader();
   }
 
   addReceipt(base64: string, fileName: string, fileType: FileType): void {
@@ -717,7 +434,7 @@ export class PositionPage extends BasePage implements OnDestroy {
         const id = storedId(record.LogSpreadID);
         if (id !== undefined) {
           // Only an upload asked for by the receipt question may end in emptying the form.
-          this.bindPosition(id, this.awaitingReceipt);
+          this.bindPosition(id, this.saving.awaitingReceipt);
         }
         this.hideLoading();
         this.toastService.display(ADDED_NOTIFY, 'success');
@@ -727,58 +444,14 @@ export class PositionPage extends BasePage implements OnDestroy {
   }
 
   showLoading(): void {
-    this.loading ??= this.busyOverlay.show();
+    this.receiptCapture.showLoading();
   }
 
   hideLoading(): void {
-    this.loading?.hide();
-    this.loading = undefined;
+    this.receiptCapture.hideLoading();
   }
 
   onViewReceipt(): void {
     void this.navCtrl.push('AttachmentPage', { positionId: this.model().ID });
-  }
-
-  private async attachDeviceFile(): Promise<void> {
-    let picked: Awaited<ReturnType<ReceiptFilePicker['pickReceipt']>>;
-    try {
-      picked = await this.filePicker.pickReceipt();
-    } catch (error) {
-      window.alert(
-        error instanceof FilePathError ? JSON.stringify(error.detail) : messageOf(error),
-      );
-      return;
-    }
-    if (!picked) {
-      return;
-    }
-    const { fileName, fileType } = receiptOfPickedFile(picked);
-    this.showLoading();
-    this.addReceipt(picked.base64, fileName, fileType);
-  }
-
-  private readFile(file: Blob): Promise<string> {
-    return new Promise((resolve, reject) => {
-      const reader = this.getFileReader();
-      reader.onload = () =>
-        typeof reader.result === 'string' ? resolve(reader.result) : reject(reader.error);
-      reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
-      reader.onabort = () => reject(new Error('The file could not be read'));
-      reader.readAsDataURL(file);
-    });
-  }
-
-  /** Leaves after a save: back to the page below, or home when the form is alone on the stack. */
-  private leave(): Promise<boolean> {
-    return this.navCtrl.getViews().length > 1 ? this.navCtrl.pop() : this.onHome();
-  }
-
-  /** Every change of the record goes through here, so the amount box follows it. */
-  private setModel(model: LogSpread): void {
-    this.model.set(model);
-    const shown = readTypedQuantity(this.amountText());
-    if (!Object.is(shown, model.Quantity) && !(shown === undefined && isAbsent(model.Quantity))) {
-      this.amountText.set(isAbsentQuantity(model.Quantity) ? '' : String(model.Quantity));
-    }
   }
 }

@@ -129,6 +129,8 @@ export function readTypedQuantity(value: unknown): QuantityValue {
     }
   `,
   styles: `
+    @use 'form-buttons';
+
     :host {
       display: block;
       width: 100%;
@@ -153,12 +155,7 @@ export function readTypedQuantity(value: unknown): QuantityValue {
       min-width: 80px;
     }
     .square-button {
-      --color: currentColor;
-      width: 36px;
-      height: 36px;
-      margin: 0;
-      --padding-start: 0;
-      --padding-end: 0;
+      @include form-buttons.square-button;
     }
     .validation-message {
       display: block;
