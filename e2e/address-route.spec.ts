@@ -1,15 +1,13 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, test, type MockApi } from './fixtures';
+import { expect, test, type AppDriver, type MockApi } from './support/fixtures';
 import {
   MAPS_ORIGIN,
-  TEXTS,
+  addressTexts,
   fakeMaps,
-  openWithSession,
   serveFakeMaps,
-  showSlide,
-  topPage,
   type FakeMapsConfig,
-} from './address-support';
+} from './support/address';
+import { showSlide, topPage } from './support/navigation';
 
 const DESTINATION = 'Höheweg 12, 3800 Interlaken, Schweiz';
 const PLACE = { lat: 46.6863, lng: 7.8632 };
@@ -22,15 +20,14 @@ const loadingPanel = (page: Page) => page.getByTestId('panel-loading');
 /** Opens address 301 with a maps key on its route slide, the stand-in maps script answering. */
 async function openRouteSlide(
   page: Page,
-  app: Parameters<typeof openWithSession>[0],
-  mockApi: MockApi,
+  app: AppDriver,
   config: FakeMapsConfig = { places },
   options: { fail?: boolean; key?: string } = {},
 ) {
   const script = await serveFakeMaps(page, { config, fail: options.fail });
-  await openWithSession(app, mockApi, {
+  await app.startSession({
     hash: '#/page-address-details/301',
-    texts: TEXTS,
+    texts: addressTexts,
     configs: options.key === '' ? undefined : { mapsApiKey: options.key ?? 'e2e-maps-key' },
   });
   await expect(topPage(page).getByTestId('address-line').first()).toBeVisible();
@@ -57,9 +54,8 @@ test.describe('route map', () => {
   test('the map shows the address with a dropped marker; the script comes from its https origin once', async ({
     page,
     app,
-    mockApi,
   }) => {
-    const script = await openRouteSlide(page, app, mockApi);
+    const script = await openRouteSlide(page, app);
     await expect.poll(async () => (await fakeMaps(page))?.markers.length).toBe(1);
     const maps = await fakeMaps(page);
     expect(maps?.maps).toEqual([
@@ -91,9 +87,8 @@ test.describe('route map', () => {
     test(`a maps script with its classes in the namespace only, answering by promise${callsBack ? ', calling back' : ''}: marker and route`, async ({
       page,
       app,
-      mockApi,
     }) => {
-      await openRouteSlide(page, app, mockApi, { places, namespaceOnly: true, callsBack });
+      await openRouteSlide(page, app, { places, namespaceOnly: true, callsBack });
       await expect.poll(async () => (await fakeMaps(page))?.markers.length).toBe(1);
       expect((await fakeMaps(page))?.markers).toEqual([
         { position: PLACE, draggable: false, animation: 2 },
@@ -114,7 +109,7 @@ test.describe('route map', () => {
     mockApi,
   }, testInfo) => {
     await allowPosition(context, mockApi);
-    await openRouteSlide(page, app, mockApi);
+    await openRouteSlide(page, app);
     await openPopup(page);
     await popup(page).getByTestId('route-search').click();
     await expect(popup(page)).toHaveCount(0);
@@ -151,9 +146,8 @@ test.describe('route map', () => {
   test('a typed start is used as typed, a chosen own address as chosen, and the end box sets the destination', async ({
     page,
     app,
-    mockApi,
   }) => {
-    await openRouteSlide(page, app, mockApi);
+    await openRouteSlide(page, app);
     await openPopup(page);
     await chooseStart(page, 'Adresse eingeben');
     await popup(page).getByTestId('route-origin-text').locator('input').fill(' Bahnhof  Bern ');
@@ -190,10 +184,9 @@ test.describe('route map', () => {
     page,
     context,
     app,
-    mockApi,
   }) => {
     await context.clearPermissions();
-    await openRouteSlide(page, app, mockApi);
+    await openRouteSlide(page, app);
     await openPopup(page);
     await popup(page).getByTestId('route-search').click();
     await expect(errorToast(page)).toContainText('Standort nicht verfügbar.');
@@ -219,9 +212,8 @@ test.describe('route map', () => {
     test(`${failure.name}: the directions-failed toast, and the loading panel goes away`, async ({
       page,
       app,
-      mockApi,
     }) => {
-      const script = await openRouteSlide(page, app, mockApi, failure.config, failure);
+      const script = await openRouteSlide(page, app, failure.config, failure);
       await openPopup(page);
       await chooseStart(page, 'Adresse eingeben');
       await popup(page).getByTestId('route-origin-text').locator('input').fill('Bern');
@@ -240,13 +232,12 @@ test.describe('route map', () => {
   test('without a key the map area says so, no maps script is asked for, and the other slides work', async ({
     page,
     app,
-    mockApi,
   }) => {
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).hostname.endsWith('googleapis.com')) scripts.push(request.url());
     });
-    await openRouteSlide(page, app, mockApi, { places }, { key: '' });
+    await openRouteSlide(page, app, { places }, { key: '' });
     await expect(topPage(page).getByTestId('route-map-missing')).toHaveText(
       'Für diese App ist keine Karte eingerichtet.',
     );
@@ -261,7 +252,6 @@ test.describe('route map', () => {
   test('a route slide left before the maps script has come is built on the next visit', async ({
     page,
     app,
-    mockApi,
   }) => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -271,9 +261,9 @@ test.describe('route map', () => {
       await held;
       await route.fallback();
     });
-    await openWithSession(app, mockApi, {
+    await app.startSession({
       hash: '#/page-address-details/301',
-      texts: TEXTS,
+      texts: addressTexts,
       configs: { mapsApiKey: 'e2e-maps-key' },
     });
     await expect(topPage(page).getByTestId('address-line').first()).toBeVisible();

@@ -1,15 +1,9 @@
 import type { Locator } from '@playwright/test';
 import { bulkAddressCount, bulkAddressWord } from '../mock-api/seed-address';
-import { expect, test } from './fixtures';
-import {
-  TEXTS,
-  apiCalls,
-  count,
-  openWithSession,
-  showSlide,
-  stack,
-  topPage,
-} from './address-support';
+import { expect, test } from './support/fixtures';
+import { addressTexts } from './support/address';
+import { showSlide, stack, topPage } from './support/navigation';
+import { apiCalls, count } from './support/requests';
 
 test.describe('address search', () => {
   test('sends nothing on opening or for an empty box, sends blanks encoded, and a chevron opens the hit', async ({
@@ -17,7 +11,7 @@ test.describe('address search', () => {
     app,
     mockApi,
   }) => {
-    await openWithSession(app, mockApi, { hash: '#/page-address-selection', texts: TEXTS });
+    await app.startSession({ hash: '#/page-address-selection', texts: addressTexts });
     await expect(topPage(page).locator('ion-title')).toHaveText('Adresse suchen');
     const box = topPage(page).getByTestId('address-search-box').locator('input:not(.cloned-input)');
     await expect(box).toBeVisible();
@@ -66,9 +60,8 @@ test.describe('address search', () => {
   test('a reply of 2 000 hits draws the rows near the view, and scrolling reaches the last one', async ({
     page,
     app,
-    mockApi,
   }) => {
-    await openWithSession(app, mockApi, { hash: '#/page-address-selection', texts: TEXTS });
+    await app.startSession({ hash: '#/page-address-selection', texts: addressTexts });
     const box = topPage(page).getByTestId('address-search-box').locator('input:not(.cloned-input)');
     await box.fill(bulkAddressWord);
     await box.press('Enter');
@@ -104,7 +97,7 @@ test.describe('address search under a slow server', () => {
     app,
     mockApi,
   }) => {
-    await openWithSession(app, mockApi, { hash: '#/page-address-selection', texts: TEXTS });
+    await app.startSession({ hash: '#/page-address-selection', texts: addressTexts });
     const box = topPage(page).getByTestId('address-search-box').locator('input:not(.cloned-input)');
     const hits = topPage(page).getByTestId('address-hit');
     const laterHits = [
@@ -133,7 +126,7 @@ test.describe('address details', () => {
     app,
     mockApi,
   }) => {
-    await openWithSession(app, mockApi, { hash: '#/page-address-details/301', texts: TEXTS });
+    await app.startSession({ hash: '#/page-address-details/301', texts: addressTexts });
     const lines = topPage(page).getByTestId('address-line');
     await expect(lines).toHaveText([
       'Alpenblick Hotels AG',
@@ -162,9 +155,8 @@ test.describe('address details', () => {
   test('communications show their type texts; only allowed links open, others are plain text', async ({
     page,
     app,
-    mockApi,
   }) => {
-    await openWithSession(app, mockApi, { hash: '#/page-address-details/324', texts: TEXTS });
+    await app.startSession({ hash: '#/page-address-details/324', texts: addressTexts });
     await expect(topPage(page).getByTestId('address-line').first()).toBeVisible();
     await showSlide(page, 1);
     const rows = topPage(page).getByTestId('address-communication');
@@ -205,9 +197,8 @@ test.describe('address details', () => {
   test('texts with their own scheme keep it; javascript: and data: texts never become links', async ({
     page,
     app,
-    mockApi,
   }) => {
-    await openWithSession(app, mockApi, { hash: '#/page-address-details/334', texts: TEXTS });
+    await app.startSession({ hash: '#/page-address-details/334', texts: addressTexts });
     await expect(topPage(page).getByTestId('address-line').first()).toBeVisible();
     await showSlide(page, 1);
     const links = topPage(page).getByTestId('communication-link');
@@ -231,7 +222,7 @@ test.describe('address details', () => {
     app,
     mockApi,
   }) => {
-    await openWithSession(app, mockApi, { hash: '#/page-address-details/301', texts: TEXTS });
+    await app.startSession({ hash: '#/page-address-details/301', texts: addressTexts });
     await expect(topPage(page).getByTestId('address-line').first()).toBeVisible();
     await showSlide(page, 3);
     const groups = topPage(page).getByTestId('address-relation-group');

@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type MockApi } from './fixtures';
-import {
-  apiPaths,
-  englishText,
-  expectStack,
-  mockReply,
-  startWithSession,
-  topPage,
-} from './alert-support';
-import { activeParams } from './lists-support';
-import { positionForm } from './position-support';
+import { expect, test, type AppDriver, type MockApi } from './support/fixtures';
+import { activeParams, expectStack, topPage } from './support/navigation';
+import { positionForm } from './support/position';
+import { apiPaths, mockReply } from './support/requests';
+import { englishForSession } from './support/session';
+import { text } from './support/texts';
 
 const MESSAGES = '/api/application/getmessages';
 const PRESENCE = '/api/timeinfo/getmissingpresencetimes';
@@ -48,17 +43,13 @@ async function swipe(page: Page, direction: 'next' | 'previous'): Promise<void> 
 
 async function showSlide(page: Page, direction: 'next' | 'previous', titleKey: string) {
   await swipe(page, direction);
-  await expect(title(page)).toHaveText(englishText(titleKey));
+  await expect(title(page)).toHaveText(text(titleKey));
 }
 
-async function openAlerts(
-  app: Parameters<typeof startWithSession>[0],
-  mockApi: MockApi,
-  page: Page,
-) {
-  const session = await startWithSession(app, mockApi, { hash: '#/page-alert' });
+async function openAlerts(app: AppDriver, page: Page) {
+  const session = await app.startSession({ hash: '#/page-alert', texts: englishForSession });
   await expectStack(page, ['page-alert']);
-  await expect(title(page)).toHaveText(englishText('label_velorin_warning_title'));
+  await expect(title(page)).toHaveText(text('label_velorin_warning_title'));
   return session;
 }
 
@@ -68,7 +59,7 @@ test.describe('alert page', () => {
     app,
     mockApi,
   }) => {
-    const session = await openAlerts(app, mockApi, page);
+    const session = await openAlerts(app, page);
     await expect(alertPage(page).getByTestId('message-list')).toBeVisible();
     expect(await listRequests(mockApi)).toEqual([MESSAGES]);
     // the look-up below shows in the log too
@@ -86,7 +77,7 @@ test.describe('alert page', () => {
     await expect(alertPage(page).getByTestId('message-type')).toHaveText(
       messages.map((message) =>
         message.MessageType >= 1 && message.MessageType <= 3
-          ? `${englishText(`label_velorin_messagetype${message.MessageType}_lbl`)}:`
+          ? `${text(`label_velorin_messagetype${message.MessageType}_lbl`)}:`
           : ':',
       ),
     );
@@ -104,12 +95,12 @@ test.describe('alert page', () => {
     app,
     mockApi,
   }) => {
-    await openAlerts(app, mockApi, page);
+    await openAlerts(app, page);
     const rows = alertPage(page).getByTestId('message-row');
     await expect(rows).toHaveCount(4);
     await rows.nth(3).getByTestId('message-open').click();
     await page.waitForTimeout(400);
-    await expect(title(page)).toHaveText(englishText('label_velorin_warning_title'));
+    await expect(title(page)).toHaveText(text('label_velorin_warning_title'));
 
     // the demo messages come in type order 1, 2, 3; each jump sends its slide's request once
     const jumps = [
@@ -131,7 +122,7 @@ test.describe('alert page', () => {
     ];
     for (const { row, titleKey, testId } of jumps) {
       await rows.nth(row).getByTestId('message-open').click();
-      await expect(title(page)).toHaveText(englishText(titleKey));
+      await expect(title(page)).toHaveText(text(titleKey));
       await expect(alertPage(page).getByTestId(testId).first()).toBeInViewport();
       await page.waitForTimeout(400);
       // back to the messages one slide at a time, each move ended before the next
@@ -148,7 +139,7 @@ test.describe('alert page', () => {
     app,
     mockApi,
   }) => {
-    const session = await openAlerts(app, mockApi, page);
+    const session = await openAlerts(app, page);
     const receipts = await mockReply<{ ID: number; ClientAlias: string; Project: string }[]>(
       mockApi,
       session,
@@ -157,9 +148,7 @@ test.describe('alert page', () => {
     );
     expect(receipts.length).toBeGreaterThan(0);
     await alertPage(page).getByTestId('message-row').nth(2).getByTestId('message-open').click();
-    await expect(title(page)).toHaveText(
-      englishText('label_velorin_alert_missing_expense_receipt_title'),
-    );
+    await expect(title(page)).toHaveText(text('label_velorin_alert_missing_expense_receipt_title'));
     const rows = alertPage(page).getByTestId('missing-receipt-row');
     await expect(rows).toHaveCount(receipts.length);
     await expect(rows.first()).toContainText(`${receipts[0].ClientAlias} ${receipts[0].Project}`);
@@ -181,7 +170,7 @@ test.describe('alert page', () => {
     app,
     mockApi,
   }) => {
-    const session = await openAlerts(app, mockApi, page);
+    const session = await openAlerts(app, page);
     const days = await mockReply<{ Date: string; TimeDiffDecimal: number }[]>(
       mockApi,
       session,
@@ -198,7 +187,7 @@ test.describe('alert page', () => {
     );
     const [year, month, day] = days[0].Date.slice(0, 10).split('-');
     await expect(rows.first()).toContainText(
-      `${day}.${month}.${year} ${englishText('label_velorin_presence_time_difference_lbl')}: `,
+      `${day}.${month}.${year} ${text('label_velorin_presence_time_difference_lbl')}: `,
     );
     // a shortfall and an excess both open the form for the size of the difference, on that day
     for (const index of [
@@ -230,7 +219,7 @@ test.describe('alert page', () => {
         { Date: '2026-03-04T00:00:00', TimeDiffDecimal: 0 },
       ],
     });
-    await openAlerts(app, mockApi, page);
+    await openAlerts(app, page);
     await alertPage(page).getByTestId('message-row').nth(1).getByTestId('message-open').click();
     const rows = alertPage(page).getByTestId('missing-target-row');
     await expect(rows.getByTestId('difference')).toHaveText(['', '', '0.00']);
@@ -249,7 +238,7 @@ test.describe('alert page east of UTC', () => {
     app,
     mockApi,
   }) => {
-    const session = await openAlerts(app, mockApi, page);
+    const session = await openAlerts(app, page);
     const days = await mockReply<{ Date: string }[]>(mockApi, session, PRESENCE, {
       employeeID: session.authorization.genEmployeeID,
     });

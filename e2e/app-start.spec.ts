@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 
 test.describe('app start', () => {
   test('the served document root carries the blue theme before any script runs', async ({

@@ -3,9 +3,10 @@
  * roots included) on every page, on every slide of it, and in the dashboard's edit mode.
  */
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, test, type AppDriver, type MockApi } from './fixtures';
-import { openWithSession, topPage } from './lists-support';
-import { demoPosition, mockState } from './position-support';
+import { expect, test, type AppDriver, type MockApi } from './support/fixtures';
+import { topPage } from './support/navigation';
+import { demoPosition, mockState } from './support/requests';
+import { IN_ENGLISH } from './support/session';
 
 /** A button of the accessibility tree: its role, its computed name, and where it sits when nameless. */
 interface AxButton {
@@ -152,7 +153,7 @@ const visits: PageVisit[] = [
 async function visit(app: AppDriver, mockApi: MockApi, page: Page, target: PageVisit) {
   const hash = typeof target.hash === 'string' ? target.hash : await target.hash(mockApi);
   if (target.login) await app.open(hash);
-  else await openWithSession(app, mockApi, hash);
+  else await app.startSession({ ...IN_ENGLISH, hash });
   await expect(topPage(page)).toBeVisible();
   if (target.ready) await expect(topPage(page).getByTestId(target.ready).first()).toBeAttached();
 }
@@ -214,16 +215,9 @@ test.describe('every button has a name', () => {
 test('the day list names its delete and open buttons apart, and every name is in the language of the session', async ({
   page,
   app,
-  mockApi,
 }) => {
   // No cached texts: the app fetches the session language's texts (German for the demo user).
-  const session = await mockApi.session('demo');
-  await app.seedStore({
-    userCurrent: session.userInfo,
-    authorization: JSON.stringify(session.authorization),
-    'user-configs': { language: 'de' },
-  });
-  await app.open('#/page-position-day');
+  await app.startSession({ hash: '#/page-position-day', configs: { language: 'de' } });
   const row = page.locator('page-position-day').getByTestId('position-row').first();
   await expect(row).toBeVisible();
   await page.waitForLoadState('networkidle');

@@ -1,13 +1,13 @@
 import type { CDPSession, Locator } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 import {
   editorMenu,
   enterEditMode,
   expectEditorOpen,
   expectLaidOut,
-  openDashboard,
   tilePopover,
-} from './dash-support';
+} from './support/dashboard';
+import { IN_ENGLISH } from './support/session';
 
 test.skip(({ isMobile }) => !isMobile, 'real touch events need the phone');
 
@@ -46,9 +46,8 @@ async function expectNear(text: Locator, colour: string, tolerance = 6): Promise
 test('touch picks on the palette and the hue strip give the colours under the finger', async ({
   page,
   app,
-  mockApi,
 }, testInfo) => {
-  await openDashboard(app, mockApi);
+  await app.startSession(IN_ENGLISH);
   await expectLaidOut(page, 11);
   await enterEditMode(page);
   await tilePopover(page, 0, 'configs');

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { DIALOG_CLASSES } from '../src/app/shared/dialogs';
-import { expect, storedValue, test, type LoggedRequest, type MockApi } from './fixtures';
+import {
+  expect,
+  storedValue,
+  test,
+  type AppDriver,
+  type LoggedRequest,
+  type MockApi,
+} from './support/fixtures';
 import {
   editorMenu,
   enterEditMode,
@@ -8,11 +15,11 @@ import {
   expectLaidOut,
   holdOn,
   leaveEditMode,
-  seedDashboard,
   storedMenus,
-  textOf,
   tileByPage,
-} from './dash-support';
+} from './support/dashboard';
+import { IN_ENGLISH } from './support/session';
+import { text } from './support/texts';
 
 // East of UTC, so that the UTC day is still yesterday just after midnight.
 test.use({ timezoneId: 'Europe/Zurich' });
@@ -34,13 +41,8 @@ async function postedRows(mockApi: MockApi): Promise<unknown[]> {
 }
 
 /** Opens the dashboard at `time` with the controlled clock running from there. */
-async function openAt(
-  page: Page,
-  app: Parameters<typeof seedDashboard>[0],
-  mockApi: MockApi,
-  time: Date,
-) {
-  await seedDashboard(app, mockApi);
+async function openAt(page: Page, app: AppDriver, mockApi: MockApi, time: Date) {
+  await app.seedSession(IN_ENGLISH);
   await page.clock.install({ time });
   await app.open();
   await expectLaidOut(page, 11);
@@ -73,7 +75,7 @@ test.describe('come/go tile', () => {
       .toEqual([[{ TimeFrom: `${DAY} 08:00`, SortOrder: 0 }]]);
     expect((await posts(mockApi))[0].body).toMatchObject({ PresenceDate: DAY });
     await expect(comeGo(page)).toHaveCSS('background-color', RED);
-    await expect(comeGo(page).locator('.tile-caption')).toHaveText(textOf('label_velorin_go_lbl'));
+    await expect(comeGo(page).locator('.tile-caption')).toHaveText(text('label_velorin_go_lbl'));
     await expect(comeGo(page)).toHaveClass(/disabled/);
     await expect(comeGo(page)).toHaveCSS('opacity', '0.3');
     await page.clock.runFor(30_000);
@@ -84,9 +86,7 @@ test.describe('come/go tile', () => {
     await expect
       .poll(async () => (await postedRows(mockApi)).at(-1))
       .toEqual([expect.objectContaining({ TimeFrom: `${DAY} 08:00`, TimeUntil: `${DAY} 08:01` })]);
-    await expect(comeGo(page).locator('.tile-caption')).toHaveText(
-      textOf('label_velorin_come_lbl'),
-    );
+    await expect(comeGo(page).locator('.tile-caption')).toHaveText(text('label_velorin_come_lbl'));
   });
 
   for (const [ms, row] of [
@@ -131,16 +131,12 @@ test.describe('come/go tile', () => {
     await mockApi.script({ method: 'POST', path: '/api/timeinfo/setinout', status: 500, times: 1 });
     await comeGo(page).click();
     await expect(page.locator(`ion-alert.${DIALOG_CLASSES.alert}`)).toBeVisible();
-    await expect(comeGo(page).locator('.tile-caption')).toHaveText(
-      textOf('label_velorin_come_lbl'),
-    );
+    await expect(comeGo(page).locator('.tile-caption')).toHaveText(text('label_velorin_come_lbl'));
     await expect(comeGo(page)).not.toHaveCSS('background-color', RED);
     await expect.poll(() => storedMenus(page)).toEqual(before);
     await page.reload();
     await expectLaidOut(page, 11);
-    await expect(comeGo(page).locator('.tile-caption')).toHaveText(
-      textOf('label_velorin_come_lbl'),
-    );
+    await expect(comeGo(page).locator('.tile-caption')).toHaveText(text('label_velorin_come_lbl'));
     await expect(comeGo(page)).not.toHaveClass(/disabled/);
   });
 
@@ -163,15 +159,13 @@ test.describe('come/go tile', () => {
     await expect(alert).toHaveCount(0);
     await page.clock.runFor(1_000);
     await expect(alert).toBeVisible();
-    await expect(alert.locator('.alert-title')).toHaveText(textOf('label_velorin_error'));
+    await expect(alert.locator('.alert-title')).toHaveText(text('label_velorin_error'));
     await expect(alert.locator('.alert-message')).toHaveText(
-      textOf('label_velorin_http_failure_response'),
+      text('label_velorin_http_failure_response'),
     );
     await expect(panel).toHaveCount(0);
     await expect(comeGo(page)).not.toHaveClass(/disabled/);
-    await expect(comeGo(page).locator('.tile-caption')).toHaveText(
-      textOf('label_velorin_come_lbl'),
-    );
+    await expect(comeGo(page).locator('.tile-caption')).toHaveText(text('label_velorin_come_lbl'));
 
     await alert.locator(`.${DIALOG_CLASSES.alertOk}`).click();
     await expect(alert).toHaveCount(0);
@@ -182,7 +176,7 @@ test.describe('come/go tile', () => {
         [{ TimeFrom: `${DAY} 08:00`, SortOrder: 0 }],
         [{ TimeFrom: `${DAY} 08:00`, SortOrder: 0 }],
       ]);
-    await expect(comeGo(page).locator('.tile-caption')).toHaveText(textOf('label_velorin_go_lbl'));
+    await expect(comeGo(page).locator('.tile-caption')).toHaveText(text('label_velorin_go_lbl'));
   });
 
   test('a tap just after midnight reads the new day and posts under it', async ({
@@ -211,11 +205,7 @@ test.describe('come/go tile after midnight', () => {
   const NEXT = '2027-03-03';
 
   /** A come posted at 22:00, the clock then moved on to 00:00:30 of the next day. */
-  async function cameAtTenThenMidnight(
-    page: Page,
-    app: Parameters<typeof seedDashboard>[0],
-    mockApi: MockApi,
-  ) {
+  async function cameAtTenThenMidnight(page: Page, app: AppDriver, mockApi: MockApi) {
     await openAt(page, app, mockApi, at('22:00:10'));
     await comeGo(page).click();
     await expect
@@ -223,7 +213,7 @@ test.describe('come/go tile after midnight', () => {
       .toEqual([[{ TimeFrom: `${DAY} 22:00`, SortOrder: 0 }]]);
     await page.clock.pauseAt(at('00:00:30', NEXT));
     await page.clock.resume();
-    await expect(comeGo(page).locator('.tile-caption')).toHaveText(textOf('label_velorin_go_lbl'));
+    await expect(comeGo(page).locator('.tile-caption')).toHaveText(text('label_velorin_go_lbl'));
     await expect(comeGo(page)).not.toHaveClass(/disabled/);
     await mockApi.clearLog();
   }
@@ -246,9 +236,7 @@ test.describe('come/go tile after midnight', () => {
     await cameAtTenThenMidnight(page, app, mockApi);
     await comeGo(page).click();
     await newDayRead(mockApi);
-    await expect(comeGo(page).locator('.tile-caption')).toHaveText(
-      textOf('label_velorin_come_lbl'),
-    );
+    await expect(comeGo(page).locator('.tile-caption')).toHaveText(text('label_velorin_come_lbl'));
     await expect(comeGo(page)).not.toHaveCSS('background-color', RED);
     await expect(comeGo(page)).not.toHaveClass(/disabled/);
     expect(await posts(mockApi)).toEqual([]);
@@ -258,7 +246,7 @@ test.describe('come/go tile after midnight', () => {
       PresenceDate: NEXT,
       PresenceTimes: [{ TimeFrom: `${NEXT} 00:00`, SortOrder: 0 }],
     });
-    await expect(comeGo(page).locator('.tile-caption')).toHaveText(textOf('label_velorin_go_lbl'));
+    await expect(comeGo(page).locator('.tile-caption')).toHaveText(text('label_velorin_go_lbl'));
   });
 
   test('a long press on "Go" reads the new day, posts nothing and opens no page', async ({
@@ -269,9 +257,7 @@ test.describe('come/go tile after midnight', () => {
     await cameAtTenThenMidnight(page, app, mockApi);
     await hold(page, 900);
     await newDayRead(mockApi);
-    await expect(comeGo(page).locator('.tile-caption')).toHaveText(
-      textOf('label_velorin_come_lbl'),
-    );
+    await expect(comeGo(page).locator('.tile-caption')).toHaveText(text('label_velorin_come_lbl'));
     await page.waitForTimeout(500);
     expect(await posts(mockApi)).toEqual([]);
     await expect(page.locator('page-presence-time')).toHaveCount(0);
@@ -298,10 +284,9 @@ test.describe('stopwatch tile', () => {
   test('runs on after a reload and stopped after 90 minutes opens the position page', async ({
     page,
     app,
-    mockApi,
   }) => {
     const start = at('08:00:00');
-    await seedDashboard(app, mockApi);
+    await app.seedSession(IN_ENGLISH);
     await page.clock.install({ time: start });
     await app.open();
     await expectLaidOut(page, 11);
@@ -312,7 +297,7 @@ test.describe('stopwatch tile', () => {
     await page.clock.resume();
     await expect(watch).toHaveCSS('background-color', RED);
     await expect(watch.locator('.tile-caption')).toHaveText(
-      textOf('label_velorin_dashboard_stopwatch_lbl'),
+      text('label_velorin_dashboard_stopwatch_lbl'),
     );
     await page.reload();
     await expectLaidOut(page, 11);
@@ -358,7 +343,7 @@ test.describe('tile editor on a come/go tile', () => {
     await expectEditorOpen(page, true);
     await editorMenu(page).locator('.menu-item-save').click();
     await expectEditorOpen(page, false);
-    await expect(comeGo(page).locator('.tile-caption')).toHaveText(textOf('label_velorin_go_lbl'));
+    await expect(comeGo(page).locator('.tile-caption')).toHaveText(text('label_velorin_go_lbl'));
     await expect(comeGo(page)).toHaveCSS('background-color', RED);
     const stored = (await storedMenus(page)).find((tile) => tile['page'] === 'come-go');
     expect(stored).toMatchObject({

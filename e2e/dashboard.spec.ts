@@ -1,6 +1,6 @@
 import { defaultMenus } from '../src/app/shared/models/menus';
 import { DIALOG_CLASSES } from '../src/app/shared/dialogs';
-import { expect, storedValue, test } from './fixtures';
+import { expect, storedValue, test } from './support/fixtures';
 import {
   dashboard,
   editorMenu,
@@ -10,14 +10,14 @@ import {
   holdOn,
   leaveEditMode,
   mouseDrag,
-  openDashboard,
   storedMenus,
-  textOf,
   tileBoxes,
   tileByPage,
   tilePopover,
   tiles,
-} from './dash-support';
+} from './support/dashboard';
+import { IN_ENGLISH } from './support/session';
+import { text } from './support/texts';
 
 const titles = defaultMenus.map((tile) => tile.title);
 const alert = `ion-alert.${DIALOG_CLASSES.alert}`;
@@ -31,11 +31,10 @@ test.describe('tile grid', () => {
   test('an empty store shows the default tiles four to a row, sized from the width', async ({
     page,
     app,
-    mockApi,
   }, testInfo) => {
-    await openDashboard(app, mockApi);
+    await app.startSession(IN_ENGLISH);
     await expectLaidOut(page, 11);
-    await expect(tiles(page).locator('.tile-caption')).toHaveText(titles.map(textOf));
+    await expect(tiles(page).locator('.tile-caption')).toHaveText(titles.map(text));
     const width = await page
       .locator('page-dashboard .tiles')
       .evaluate((element) => element.getBoundingClientRect().width);
@@ -64,10 +63,9 @@ test.describe('tile grid', () => {
   test('turning the phone lays the tiles out for the new width', async ({
     page,
     app,
-    mockApi,
   }, testInfo) => {
     test.skip(testInfo.project.name !== 'phone', 'a phone turns');
-    await openDashboard(app, mockApi);
+    await app.startSession(IN_ENGLISH);
     await expectLaidOut(page, 11);
     await page.setViewportSize({ width: 844, height: 390 });
     await expect.poll(async () => (await tileBoxes(page))[0].width).toBeCloseTo((844 - 30) / 4, 1);
@@ -86,7 +84,7 @@ test.describe('tile grid', () => {
       heightRatio: 1,
       bgColor: 'rgb(1,2,3)',
     };
-    await openDashboard(app, mockApi, { 'user-menus': [bare] });
+    await app.startSession({ ...IN_ENGLISH, records: { 'user-menus': [bare] } });
     await expectLaidOut(page, 1);
     await page.waitForLoadState('networkidle');
     await mockApi.clearLog();
@@ -107,11 +105,11 @@ test.describe('tile grid', () => {
       heightRatio: 1,
       bgColor: 'rgb(10,10,10)',
     };
-    await openDashboard(app, mockApi, { 'user-menus': [logout] });
+    await app.startSession({ ...IN_ENGLISH, records: { 'user-menus': [logout] } });
     await expectLaidOut(page, 1);
     await mockApi.script({ path: '/api/LogOut', status: 500, body: { Message: 'down' }, times: 1 });
     await tiles(page).first().click();
-    await expect(page.locator(alert)).toContainText(textOf('label_velorin_error'));
+    await expect(page.locator(alert)).toContainText(text('label_velorin_error'));
     await page.locator(`.${DIALOG_CLASSES.alertOk}`).click();
     await expect(dashboard(page)).toBeVisible();
     expect(await storedValue(page, 'authorization')).toBeTruthy();
@@ -130,15 +128,14 @@ test.describe('slow taps', () => {
     test(`a one-second press by ${by} starts the stopwatch once and opens the project page`, async ({
       page,
       app,
-      mockApi,
     }, testInfo) => {
       test.skip(by === 'touch' && testInfo.project.name !== 'phone', 'a phone has touch');
-      await openDashboard(app, mockApi);
+      await app.startSession(IN_ENGLISH);
       await expectLaidOut(page, 11);
       const watch = tileByPage(page, 'start-watch');
       await holdOn(page, watch, 1000, by);
       await expect(watch.locator('.tile-caption')).toHaveText(
-        textOf('label_velorin_dashboard_stopwatch_lbl'),
+        text('label_velorin_dashboard_stopwatch_lbl'),
       );
       await expect(watch.getByTestId('dashboard-tile-watch')).toHaveText(/^00 : 00 : 0[1-9]$/);
       // one press, one tap: a second one would have stopped it and opened a position
@@ -154,9 +151,8 @@ test.describe('edit mode', () => {
   test('a dragged tile keeps its new place after leaving edit mode and a reload', async ({
     page,
     app,
-    mockApi,
   }) => {
-    await openDashboard(app, mockApi);
+    await app.startSession(IN_ENGLISH);
     await expectLaidOut(page, 11);
     await enterEditMode(page);
     await page.getByTestId('dashboard-drag').click();
@@ -170,7 +166,7 @@ test.describe('edit mode', () => {
     expect([...stored].sort()).toEqual([...titles].sort());
     await page.reload();
     await expectLaidOut(page, 11);
-    await expect(tiles(page).first().locator('.tile-caption')).toHaveText(textOf(stored[0]));
+    await expect(tiles(page).first().locator('.tile-caption')).toHaveText(text(stored[0]));
     const shown = await tiles(page).evaluateAll((elements) =>
       elements
         .map((element) => ({
@@ -183,20 +179,16 @@ test.describe('edit mode', () => {
     expect(shown).toEqual(stored);
   });
 
-  test('leaving edit mode without a drag stores the same order', async ({ page, app, mockApi }) => {
-    await openDashboard(app, mockApi);
+  test('leaving edit mode without a drag stores the same order', async ({ page, app }) => {
+    await app.startSession(IN_ENGLISH);
     await expectLaidOut(page, 11);
     await enterEditMode(page);
     await leaveEditMode(page);
     expect(await storedTitles(page)).toEqual(titles);
   });
 
-  test('"Remove" drops a tile; reset gives exactly the default tiles', async ({
-    page,
-    app,
-    mockApi,
-  }) => {
-    await openDashboard(app, mockApi);
+  test('"Remove" drops a tile; reset gives exactly the default tiles', async ({ page, app }) => {
+    await app.startSession(IN_ENGLISH);
     await expectLaidOut(page, 11);
     await enterEditMode(page);
     await tilePopover(page, 0, 'remove');
@@ -210,9 +202,8 @@ test.describe('edit mode', () => {
   test('"Configs" shows a typed colour at once; adding the week page stores exactly its record', async ({
     page,
     app,
-    mockApi,
   }) => {
-    await openDashboard(app, mockApi);
+    await app.startSession(IN_ENGLISH);
     await expectLaidOut(page, 11);
     await enterEditMode(page);
     await tilePopover(page, 1, 'configs');
@@ -236,7 +227,7 @@ test.describe('edit mode', () => {
     await editorMenu(page).locator('ion-select.menu-item-function').click();
     await page
       .locator('ion-select-popover ion-radio', {
-        hasText: textOf('label_velorin_dashboard_week_lbl'),
+        hasText: text('label_velorin_dashboard_week_lbl'),
       })
       .click();
     await editorMenu(page).locator('.menu-item-save').click();

@@ -1,6 +1,6 @@
-import { INSECURE_TEST_HOST, chromiumArgs, executablePath } from './chromium';
-import { expect, test } from './fixtures';
-import { writeKeyValuePairs } from './seed-store';
+import { INSECURE_TEST_HOST, chromiumArgs, executablePath } from './support/chromium';
+import { expect, test } from './support/fixtures';
+import { writeKeyValuePairs } from './support/seed-store';
 
 // A host name that reaches the mock but makes no secure context, as plain http from another machine.
 test.use({

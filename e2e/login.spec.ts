@@ -2,13 +2,14 @@ import type { Page, Request } from '@playwright/test';
 import { serverMessage } from '../mock-api/label-texts';
 import { builtInMessages } from '../src/app/texts/built-in-messages';
 import {
+  dropSession,
   expect,
   storedValue,
   test,
-  writeStore,
   type LoggedRequest,
   type MockApi,
-} from './fixtures';
+} from './support/fixtures';
+import { routeOf } from './support/requests';
 
 const de = builtInMessages['de'];
 const it_ = builtInMessages['it'];
@@ -16,11 +17,6 @@ const it_ = builtInMessages['it'];
 async function storedConfigs(page: Page): Promise<Record<string, unknown>> {
   const value = await storedValue(page, 'user-configs');
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-}
-
-/** Removes the stored session, so that a reload starts at the login page again. */
-async function dropSession(page: Page): Promise<void> {
-  await writeStore(page, { userCurrent: null, authorization: null });
 }
 
 async function picture(mockApi: MockApi, route: string): Promise<Buffer> {
@@ -65,11 +61,6 @@ function apiRequests(log: LoggedRequest[]): LoggedRequest[] {
       // the dashboard's own read of the day, once it is shown
       !/\/api\/timeinfo\/getinout$/i.test(entry.path),
   );
-}
-
-/** The route of a logged request; a base URL ending in "/" gives "//api/...". */
-function routeOf(entry: LoggedRequest): string {
-  return entry.path.replace(/^\/+/, '/').toLowerCase();
 }
 
 function queryValue(entry: LoggedRequest, key: string): string | undefined {

@@ -3,16 +3,13 @@
  * app against the mock Web API.
  */
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import {
-  CALLER_HASH,
-  apiPaths,
-  paramsOfPage,
-  pushOverTop,
-  stack,
-  startSession,
-  topPage,
-} from './masterdata-support';
+import { expect, test } from './support/fixtures';
+import { paramsOfPage, pushOverTop, stack, topPage } from './support/navigation';
+import { apiPaths } from './support/requests';
+import { englishForSession } from './support/session';
+
+/** A plain page to lie below a selection page as the receiver of the pick. */
+const CALLER_HASH = '#/page-note';
 
 const slide = (page: Page, name: 'favorites' | 'last' | 'search'): Locator =>
   topPage(page).getByTestId(`slide-${name}`);
@@ -48,7 +45,7 @@ test.describe('project list page', () => {
     app,
     mockApi,
   }) => {
-    await startSession(app, mockApi, '#/page-project');
+    await app.startSession({ hash: '#/page-project', texts: englishForSession });
     await expect(slide(page, 'favorites').getByTestId('project-row')).toHaveCount(3);
     await expect(title(page)).toHaveText('Favourites');
     expect(await apiPaths(mockApi)).toEqual(['/api/project/getfavorites']);
@@ -75,7 +72,7 @@ test.describe('project list page', () => {
     app,
     mockApi,
   }) => {
-    await startSession(app, mockApi, '#/page-project');
+    await app.startSession({ hash: '#/page-project', texts: englishForSession });
     await expect(slide(page, 'favorites').getByTestId('project-row')).toHaveCount(3);
     await showSlide(page, 1);
     const first = slide(page, 'last').getByTestId('project-row').first();
@@ -108,7 +105,7 @@ test.describe('project list page', () => {
     app,
     mockApi,
   }) => {
-    await startSession(app, mockApi, '#/page-project');
+    await app.startSession({ hash: '#/page-project', texts: englishForSession });
     await expect(slide(page, 'favorites').getByTestId('project-row')).toHaveCount(3);
     await mockApi.script({ path: '/api/project/search', body: [], times: 1 });
     await showSlide(page, 2);
@@ -144,7 +141,7 @@ test('project search: a slow reply to an earlier search does not replace the hit
   app,
   mockApi,
 }) => {
-  await startSession(app, mockApi, '#/page-project');
+  await app.startSession({ hash: '#/page-project', texts: englishForSession });
   await expect(slide(page, 'favorites').getByTestId('project-row')).toHaveCount(3);
   await showSlide(page, 2);
   await expect.poll(async () => (await apiPaths(mockApi)).at(-1)).toBe('/api/project/search');
@@ -170,9 +167,8 @@ test('project search: a slow reply to an earlier search does not replace the hit
 test('project list: a tap on a row text does nothing; the chevron opens the project details', async ({
   page,
   app,
-  mockApi,
 }) => {
-  await startSession(app, mockApi, '#/page-project');
+  await app.startSession({ hash: '#/page-project', texts: englishForSession });
   const row = slide(page, 'favorites').getByTestId('project-row').first();
   await row.getByTestId('row-text').click();
   await row.getByTestId('row-details').click();
@@ -187,7 +183,7 @@ test.describe('activity-type list page', () => {
     app,
     mockApi,
   }) => {
-    await startSession(app, mockApi, '#/page-activity');
+    await app.startSession({ hash: '#/page-activity', texts: englishForSession });
     await expect(title(page)).toHaveText('Activities');
     await expect(slide(page, 'favorites').getByTestId('activity-row')).toHaveCount(3);
     expect(await apiPaths(mockApi)).toEqual([
@@ -215,9 +211,8 @@ test.describe('activity-type list page', () => {
   test('a tap on a row text does nothing; the chevron opens the details with the id', async ({
     page,
     app,
-    mockApi,
   }) => {
-    await startSession(app, mockApi, '#/page-activity');
+    await app.startSession({ hash: '#/page-activity', texts: englishForSession });
     const row = slide(page, 'favorites').getByTestId('activity-row').first();
     await row.getByTestId('row-text').click();
     await row.getByTestId('row-details').click();
@@ -234,9 +229,8 @@ test.describe('selection pages', () => {
     test(`a picked ${kind} reaches the page below and is there again on its next entry`, async ({
       page,
       app,
-      mockApi,
     }) => {
-      await startSession(app, mockApi, CALLER_HASH);
+      await app.startSession({ hash: CALLER_HASH, texts: englishForSession });
       await expect.poll(() => stack(page)).toEqual(['page-note']);
       await pushOverTop(page, selection);
       const rows = slide(page, 'favorites').getByTestId(rowId);
@@ -269,8 +263,8 @@ test.describe('selection pages', () => {
     ['#/page-project-selection', 'project-row'],
     ['#/page-activity-selection', 'activity-row'],
   ] as const) {
-    test(`a pick on ${hash} opened by its deep link goes home`, async ({ page, app, mockApi }) => {
-      await startSession(app, mockApi, hash);
+    test(`a pick on ${hash} opened by its deep link goes home`, async ({ page, app }) => {
+      await app.startSession({ hash, texts: englishForSession });
       const row = slide(page, 'favorites').getByTestId(rowId).first();
       await expect(row).toBeVisible();
       await row.getByTestId('row-text').click();
@@ -285,7 +279,7 @@ test.describe('project details page', () => {
     app,
     mockApi,
   }) => {
-    await startSession(app, mockApi, '#/page-project-details/101');
+    await app.startSession({ hash: '#/page-project-details/101', texts: englishForSession });
     await expect(topPage(page).getByTestId('details-list')).toBeVisible();
     for (const index of [1, 2, 1, 0, 2, 0]) await showSlide(page, index);
     await expect(topPage(page).getByTestId('address-group').first()).toBeVisible();
@@ -306,7 +300,7 @@ test.describe('project details page', () => {
       status: 500,
       body: { Message: 'Down' },
     });
-    await startSession(app, mockApi, '#/page-project-details/101');
+    await app.startSession({ hash: '#/page-project-details/101', texts: englishForSession });
     await expect(topPage(page).getByTestId('details-list')).toBeVisible();
     await showSlide(page, 1);
     await page.locator('.velorin-alert .velorin-alert-ok').click();
@@ -324,7 +318,7 @@ test.describe('project details page', () => {
     app,
     mockApi,
   }) => {
-    await startSession(app, mockApi, '#/page-project-details/101');
+    await app.startSession({ hash: '#/page-project-details/101', texts: englishForSession });
     await showSlide(page, 1);
     const rows = topPage(page).getByTestId('position-row');
     await expect(rows.first()).toBeVisible();
@@ -348,9 +342,8 @@ test.describe('project details page', () => {
   test('the client link, an address row and a position open their pages with their ids', async ({
     page,
     app,
-    mockApi,
   }) => {
-    await startSession(app, mockApi, '#/page-project-details/101');
+    await app.startSession({ hash: '#/page-project-details/101', texts: englishForSession });
     const link = topPage(page).getByRole('link', { name: /Alpenblick Hotels AG/ });
     await link.click();
     await expect.poll(() => stack(page)).toEqual(['page-project-details', 'page-address-details']);
@@ -378,7 +371,7 @@ test.describe('project details page', () => {
     app,
     mockApi,
   }) => {
-    await startSession(app, mockApi, '#/page-project-details/42');
+    await app.startSession({ hash: '#/page-project-details/42', texts: englishForSession });
     const list = topPage(page).getByTestId('details-list');
     await expect(list).toContainText('Facility Management Pilot');
     const [info] = (await mockApi.log()).filter((entry) => entry.path === '/api/project/getinfo');
@@ -400,7 +393,7 @@ test.describe('project details page', () => {
 });
 
 test('"#/page-activity-details/7" loads activity type 7', async ({ page, app, mockApi }) => {
-  await startSession(app, mockApi, '#/page-activity-details/7');
+  await app.startSession({ hash: '#/page-activity-details/7', texts: englishForSession });
   const rows = topPage(page).locator('.details-row');
   await expect(rows).toHaveCount(8);
   await expect(rows.nth(2)).toContainText('Dokumentation');

@@ -1,15 +1,18 @@
-import { expect, test } from './fixtures';
-import { apiPaths, englishText, expectStack, startWithSession } from './alert-support';
+import { expect, test } from './support/fixtures';
+import { expectStack } from './support/navigation';
+import { apiPaths } from './support/requests';
+import { englishForSession } from './support/session';
+import { text } from './support/texts';
 
 test('the note form checks its subject, opens the project selection and asks the Web API nothing', async ({
   page,
   app,
   mockApi,
 }) => {
-  await startWithSession(app, mockApi, { hash: '#/page-note' });
+  await app.startSession({ hash: '#/page-note', texts: englishForSession });
   await expectStack(page, ['page-note']);
   const note = page.locator('page-note');
-  await expect(note.locator('ion-title')).toHaveText(englishText('label_velorin_note_title'));
+  await expect(note.locator('ion-title')).toHaveText(text('label_velorin_note_title'));
   await mockApi.clearLog();
 
   const required = note.getByTestId('note-subject-required');
@@ -18,7 +21,7 @@ test('the note form checks its subject, opens the project selection and asks the
   await subject.fill('Kick-off');
   await expect(required).toHaveCount(0);
   await subject.fill('');
-  await expect(required).toHaveText(englishText('label_velorin_note_subject_required'));
+  await expect(required).toHaveText(text('label_velorin_note_subject_required'));
   await expect(note.getByTestId('note-text')).toHaveCSS('height', '250px');
 
   // the document structure has no page in the navigation: the form stays

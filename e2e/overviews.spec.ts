@@ -1,19 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type LoggedRequest, type MockApi } from './fixtures';
-import {
-  activeParams,
-  browserToday,
-  dayOf,
-  openWithSession,
-  queryOf,
-  showSlide,
-  stampOf,
-  topPage,
-  weekOf,
-} from './lists-support';
-import { bodiesOf, positionForm } from './position-support';
-import { expectLaidOut, openDashboard, tileByPage } from './dash-support';
-import { setPresence } from './presence-support';
+import { expect, test, type LoggedRequest, type MockApi } from './support/fixtures';
+import { expectLaidOut, tileByPage } from './support/dashboard';
+import { browserToday, dayOf, stampOf, weekOf } from './support/days';
+import { activeParams, showSlide, topPage } from './support/navigation';
+import { positionForm } from './support/position';
+import { setPresence } from './support/presence';
+import { bodiesOf, queryOf } from './support/requests';
+import { IN_ENGLISH } from './support/session';
 
 const SUMMARY = '/api/timeinfo/getworktimesummaryDateRange';
 const PRODUCTIVITY = '/api/worktime/getproductivity';
@@ -79,7 +72,7 @@ test.describe('today page', () => {
     app,
     mockApi,
   }) => {
-    await openWithSession(app, mockApi, '#/page-today');
+    await app.startSession({ ...IN_ENGLISH, hash: '#/page-today' });
     await expect(topPage(page).getByTestId('page-title')).toHaveText('Time managment');
     const today = await browserToday(page);
     const opened = await settled(page, mockApi, 2);
@@ -117,7 +110,7 @@ test.describe('today page', () => {
     app,
     mockApi,
   }) => {
-    const session = await openDashboard(app, mockApi);
+    const session = await app.startSession(IN_ENGLISH);
     await setPresence(mockApi, session, dayOf(await browserToday(page)), [['08:00', '12:00']]);
     await expectLaidOut(page);
     await tileByPage(page, 'TodayPage').click();
@@ -161,7 +154,7 @@ test.describe('today page', () => {
     app,
     mockApi,
   }) => {
-    await openWithSession(app, mockApi, '#/page-today');
+    await app.startSession({ ...IN_ENGLISH, hash: '#/page-today' });
     await settled(page, mockApi, 2);
     await showSlide(page, 3);
     await settled(page, mockApi, 3);
@@ -193,7 +186,11 @@ test.describe('today page', () => {
         HolidayBalance: 12.5,
       },
     });
-    await openWithSession(app, mockApi, '#/page-today', { project, activity });
+    await app.startSession({
+      ...IN_ENGLISH,
+      hash: '#/page-today',
+      configs: { ...IN_ENGLISH.configs, project, activity },
+    });
     const today = await browserToday(page);
     await topPage(page).getByTestId('day-previous').click();
     const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
@@ -241,7 +238,7 @@ test.describe('today page', () => {
       },
     });
     await mockApi.script({ path: PRODUCTIVITY, body: eightHours, times: 1 });
-    await openWithSession(app, mockApi, '#/page-today');
+    await app.startSession({ ...IN_ENGLISH, hash: '#/page-today' });
     await showSlide(page, 1);
     const chart = topPage(page).locator('app-productivity');
     await expect(chart.locator('svg')).toBeVisible();
@@ -293,7 +290,7 @@ test.describe('week page', () => {
     app,
     mockApi,
   }) => {
-    await openWithSession(app, mockApi, '#/page-week');
+    await app.startSession({ ...IN_ENGLISH, hash: '#/page-week' });
     const today = await browserToday(page);
     const { monday, sunday } = weekOf(today);
     expect(await settled(page, mockApi, 1)).toEqual([call(SUMMARY, monday, sunday)]);
@@ -324,7 +321,7 @@ test.describe('week page', () => {
     app,
     mockApi,
   }) => {
-    await openWithSession(app, mockApi, '#/page-week');
+    await app.startSession({ ...IN_ENGLISH, hash: '#/page-week' });
     const today = await browserToday(page);
     const { monday, sunday } = weekOf(today);
     await settled(page, mockApi, 1);
@@ -408,7 +405,7 @@ test.describe('long position lists', () => {
       mockApi,
     }) => {
       await mockApi.script({ path: POSITIONS, body: many });
-      await openWithSession(app, mockApi, hash);
+      await app.startSession({ ...IN_ENGLISH, hash });
       await showSlide(page, 2);
       const rows = topPage(page).locator(list).getByTestId('position-row');
       await expect(rows.first()).toContainText('Wartung 1');

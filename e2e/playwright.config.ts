@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import path from 'node:path';
-import type { AppTestOptions } from './fixtures';
-import { chromiumArgs, executablePath } from './chromium';
+import type { AppTestOptions } from './support/fixtures';
+import { chromiumArgs, executablePath } from './support/chromium';
 
 const root = path.resolve(__dirname, '..');
 

@@ -1,14 +1,10 @@
 /** The position form opened from the dashboard's tiles, against the mock Web API. */
-import { expect, test } from './fixtures';
-import { expectLaidOut, openDashboard, tileByPage } from './dash-support';
-import {
-  apiLines,
-  bodiesOf,
-  expectRequiredMessages,
-  pickFavorite,
-  positionForm,
-  text,
-} from './position-support';
+import { expect, test } from './support/fixtures';
+import { expectLaidOut, tileByPage } from './support/dashboard';
+import { expectRequiredMessages, pickFavorite, positionForm } from './support/position';
+import { apiLines, bodiesOf } from './support/requests';
+import { IN_ENGLISH } from './support/session';
+import { text } from './support/texts';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 const shownDay = (date: Date): string =>
@@ -20,7 +16,7 @@ test.describe('position form from the dashboard', () => {
     app,
     mockApi,
   }) => {
-    await openDashboard(app, mockApi);
+    await app.startSession(IN_ENGLISH);
     await expectLaidOut(page);
     await mockApi.clearLog();
     await tileByPage(page, 'PositionPage').click();
@@ -49,7 +45,7 @@ test.describe('position form from the dashboard', () => {
     const start = new Date();
     start.setHours(9, 0, 0, 0);
     await page.clock.install({ time: start });
-    await openDashboard(app, mockApi);
+    await app.startSession(IN_ENGLISH);
     await expectLaidOut(page);
     const watch = tileByPage(page, 'start-watch');
     const started = new Date(start.getTime() + 10_000);

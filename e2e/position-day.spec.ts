@@ -1,24 +1,17 @@
 import { DIALOG_CLASSES } from '../src/app/shared/dialogs';
-import { expect, test } from './fixtures';
-import {
-  activeParams,
-  browserToday,
-  callsOf,
-  openWithSession,
-  queryOf,
-  showSlide,
-  stampOf,
-  topPage,
-  weekOf,
-} from './lists-support';
+import { expect, test, type MockApi } from './support/fixtures';
+import { browserToday, stampOf, weekOf } from './support/days';
+import { activeParams, showSlide, topPage } from './support/navigation';
+import { apiCalls, queryOf } from './support/requests';
+import { IN_ENGLISH } from './support/session';
 
 const LIST = '/api/logspread/GetByDateRange';
 
 // East of UTC, so that a day sent as UTC midnight would name the previous day.
 test.use({ timezoneId: 'Europe/Zurich' });
 
-async function rangesRequested(mockApi: Parameters<typeof callsOf>[0]): Promise<string[][]> {
-  return (await callsOf(mockApi, LIST)).map((entry) => {
+async function rangesRequested(mockApi: MockApi): Promise<string[][]> {
+  return (await apiCalls(mockApi, LIST)).map((entry) => {
     const query = queryOf(entry);
     return [query['dateFrom'], query['dateUntil']];
   });
@@ -57,7 +50,7 @@ test.describe('position day page', () => {
     app,
     mockApi,
   }) => {
-    await openWithSession(app, mockApi, '#/page-position-day');
+    await app.startSession({ ...IN_ENGLISH, hash: '#/page-position-day' });
     await expect(topPage(page).getByTestId('page-title')).toHaveText('Position day');
     const today = await browserToday(page);
     const { monday, sunday } = weekOf(today);
@@ -87,7 +80,7 @@ test.describe('position day page', () => {
     mockApi,
   }) => {
     await mockApi.script({ path: LIST, body: rows });
-    await openWithSession(app, mockApi, '#/page-position-day');
+    await app.startSession({ ...IN_ENGLISH, hash: '#/page-position-day' });
     const list = topPage(page).locator('app-position-day');
     const listed = list.getByTestId('position-row');
     await expect(listed).toHaveCount(3);
@@ -132,7 +125,7 @@ test.describe('position day page', () => {
     app,
     mockApi,
   }) => {
-    await openWithSession(app, mockApi, '#/page-position-day');
+    await app.startSession({ ...IN_ENGLISH, hash: '#/page-position-day' });
     const listed = topPage(page).locator('app-position-day').getByTestId('position-row');
     await expect(listed.first()).toBeVisible();
     const before = await listed.count();
@@ -167,15 +160,15 @@ test.describe('position day page', () => {
     app,
     mockApi,
   }) => {
-    await openWithSession(app, mockApi, '#/page-position-day');
+    await app.startSession({ ...IN_ENGLISH, hash: '#/page-position-day' });
     const listed = topPage(page).locator('app-position-day').getByTestId('position-row');
-    await expect.poll(async () => (await callsOf(mockApi, LIST)).length).toBe(2);
+    await expect.poll(async () => (await apiCalls(mockApi, LIST)).length).toBe(2);
     await expect(listed.first()).toBeVisible();
     // the day before is answered late, the day after at once
     await mockApi.script({ path: LIST, delayMs: 1500, times: 1, body: rows });
     await topPage(page).getByTestId('day-previous').click();
     await topPage(page).getByTestId('day-next').click();
-    await expect.poll(async () => (await callsOf(mockApi, LIST)).length).toBe(4);
+    await expect.poll(async () => (await apiCalls(mockApi, LIST)).length).toBe(4);
     const shown = await listed.evaluateAll((items) =>
       items.map((item) => item.getAttribute('data-position-id')),
     );
@@ -193,11 +186,11 @@ test.describe('position day page', () => {
     app,
     mockApi,
   }) => {
-    await openWithSession(app, mockApi, '#/page-position-day');
-    await expect.poll(async () => (await callsOf(mockApi, LIST)).length).toBe(2);
+    await app.startSession({ ...IN_ENGLISH, hash: '#/page-position-day' });
+    await expect.poll(async () => (await apiCalls(mockApi, LIST)).length).toBe(2);
     await topPage(page).getByTestId('day-previous').click();
-    await expect.poll(async () => (await callsOf(mockApi, LIST)).length).toBe(3);
-    const yesterday = queryOf((await callsOf(mockApi, LIST))[2])['dateFrom'];
+    await expect.poll(async () => (await apiCalls(mockApi, LIST)).length).toBe(3);
+    const yesterday = queryOf((await apiCalls(mockApi, LIST))[2])['dateFrom'];
 
     await topPage(page).getByTestId('position-add').click();
     await expect(page.locator('#velorin-nav > page-position')).toHaveCount(1);
@@ -207,10 +200,10 @@ test.describe('position day page', () => {
     await mockApi.clearLog();
     await topPage(page).getByTestId('page-back').click();
     await expect(page.locator('#velorin-nav > page-position')).toHaveCount(0);
-    await expect.poll(async () => (await callsOf(mockApi, LIST)).length).toBe(1);
-    expect(queryOf((await callsOf(mockApi, LIST))[0])['dateFrom']).toBe(yesterday);
+    await expect.poll(async () => (await apiCalls(mockApi, LIST)).length).toBe(1);
+    expect(queryOf((await apiCalls(mockApi, LIST))[0])['dateFrom']).toBe(yesterday);
     await showSlide(page, 1);
-    await expect.poll(async () => (await callsOf(mockApi, LIST)).length).toBe(2);
+    await expect.poll(async () => (await apiCalls(mockApi, LIST)).length).toBe(2);
   });
 });
 
@@ -219,9 +212,9 @@ test('the position week page shows its header and an empty list, and sends nothi
   app,
   mockApi,
 }) => {
-  await openWithSession(app, mockApi, '#/page-position-week');
+  await app.startSession({ ...IN_ENGLISH, hash: '#/page-position-week' });
   await expect(topPage(page).getByTestId('page-title')).toHaveText('Position week');
   await page.waitForTimeout(500);
   await expect(topPage(page).getByTestId('position-row')).toHaveCount(0);
-  expect(await callsOf(mockApi, LIST)).toEqual([]);
+  expect(await apiCalls(mockApi, LIST)).toEqual([]);
 });

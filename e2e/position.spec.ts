@@ -1,18 +1,15 @@
 /** The position form against the mock Web API: opening, completion, saving and leaving. */
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
+import { stack } from './support/navigation';
 import {
-  apiLines,
-  bodiesOf,
-  demoPosition,
   dialogButton,
   expectRequiredMessages,
-  mockState,
   pickFavorite,
   positionForm,
-  stack,
-  startSession,
-  text,
-} from './position-support';
+} from './support/position';
+import { apiLines, bodiesOf, demoPosition, mockState } from './support/requests';
+import { englishForSession } from './support/session';
+import { text } from './support/texts';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 function shownDay(day: string): string {
@@ -30,7 +27,7 @@ test.describe('position form', () => {
     app,
     mockApi,
   }) => {
-    await startSession(app, mockApi, '#/page-position');
+    await app.startSession({ hash: '#/page-position', texts: englishForSession });
     const form = positionForm(page);
     await expect(form.hoursRow).toBeVisible();
     await expect(form.day).toHaveText(shownDay(localToday()));
@@ -47,7 +44,7 @@ test.describe('position form', () => {
   }) => {
     const state = await mockState(mockApi);
     const stored = demoPosition(state, 'Ticket 1501: Bildergalerie');
-    await startSession(app, mockApi, `#/page-position/${stored.ID}`);
+    await app.startSession({ hash: `#/page-position/${stored.ID}`, texts: englishForSession });
     const form = positionForm(page);
     await expect(form.project).toHaveValue(/ - Website Relaunch$/);
     await expect(form.activity).toHaveValue('Programmierung');
@@ -77,7 +74,7 @@ test.describe('position form', () => {
     app,
     mockApi,
   }) => {
-    await startSession(app, mockApi, '#/page-position');
+    await app.startSession({ hash: '#/page-position', texts: englishForSession });
     const form = positionForm(page);
     await form.quantity.fill('1.5');
     await form.projectSearch.click();
@@ -112,7 +109,7 @@ test.describe('position form', () => {
   });
 
   test("shows the server's project message at the project box", async ({ page, app, mockApi }) => {
-    await startSession(app, mockApi, '#/page-position');
+    await app.startSession({ hash: '#/page-position', texts: englishForSession });
     const form = positionForm(page);
     await form.projectSearch.click();
     await pickFavorite(page, 'project', 'Website Relaunch');
@@ -144,7 +141,7 @@ test.describe('position form', () => {
     app,
     mockApi,
   }) => {
-    await startSession(app, mockApi, '#/page-position');
+    await app.startSession({ hash: '#/page-position', texts: englishForSession });
     const form = positionForm(page);
     await form.projectSearch.click();
     await pickFavorite(page, 'project', 'Website Relaunch');
@@ -168,7 +165,7 @@ test.describe('position form', () => {
   }) => {
     const state = await mockState(mockApi);
     const stored = demoPosition(state, 'Ticket 1501: Bildergalerie');
-    await startSession(app, mockApi, `#/page-position/${stored.ID}`);
+    await app.startSession({ hash: `#/page-position/${stored.ID}`, texts: englishForSession });
     const form = positionForm(page);
     await expect(form.text).toHaveValue('Ticket 1501: Bildergalerie');
 
@@ -203,7 +200,7 @@ test.describe('position form', () => {
   });
 
   test('a double tap on save creates one position', async ({ page, app, mockApi }) => {
-    await startSession(app, mockApi, '#/page-position');
+    await app.startSession({ hash: '#/page-position', texts: englishForSession });
     const form = positionForm(page);
     await form.projectSearch.click();
     await pickFavorite(page, 'project', 'Website Relaunch');
@@ -222,7 +219,7 @@ test.describe('position form', () => {
     app,
     mockApi,
   }) => {
-    await startSession(app, mockApi, '#/page-position');
+    await app.startSession({ hash: '#/page-position', texts: englishForSession });
     const form = positionForm(page);
     await expect(form.day).toHaveText(shownDay(localToday()));
     const day = (offset: number): string => {
@@ -261,7 +258,7 @@ test.describe('position form', () => {
   }) => {
     const state = await mockState(mockApi);
     const invoiced = demoPosition(state, 'Zählerablesung Auswertung');
-    await startSession(app, mockApi, `#/page-position/${invoiced.ID}`);
+    await app.startSession({ hash: `#/page-position/${invoiced.ID}`, texts: englishForSession });
     const form = positionForm(page);
     await expect(form.text).toHaveValue('Zählerablesung Auswertung');
     for (const control of [form.save, form.projectSearch, form.activitySearch]) {

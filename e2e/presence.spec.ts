@@ -1,25 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import {
-  openInEnglish,
-  openWithSession,
-  presencePosts,
-  presenceReads,
-  setPresence,
-  timeBox,
-  typeTime,
-} from './presence-support';
+import { expect, test, type AppDriver } from './support/fixtures';
+import { presencePosts, presenceReads, setPresence, timeBox, typeTime } from './support/presence';
+import { ENGLISH_USER } from './support/session';
 
 // A Monday; the app's clock stands still on it, the mock's days are written by each test.
 const MONDAY = '2026-03-09';
 
-async function openPresencePage(
-  page: Page,
-  app: Parameters<typeof openWithSession>[0],
-  mockApi: Parameters<typeof openWithSession>[1],
-) {
+async function openPresencePage(page: Page, app: AppDriver) {
   await page.clock.setFixedTime(new Date(`${MONDAY}T10:00:00`));
-  const session = await openWithSession(app, mockApi, 'page-presence-time');
+  const session = await app.startSession({ hash: 'page-presence-time' });
   await expect(page.locator('page-presence-time')).toBeVisible();
   return session;
 }
@@ -36,7 +25,7 @@ test.describe('presence time page', () => {
     const session = await mockApi.session('demo');
     await setPresence(mockApi, session, MONDAY, [['08:00', '12:00']]);
     await setPresence(mockApi, session, '2026-03-10', [['07:15', '11:45']]);
-    await openPresencePage(page, app, mockApi);
+    await openPresencePage(page, app);
 
     await expect(page.getByTestId('day-weekday')).toHaveText('Montag');
     await expect(page.getByTestId('day-date')).toHaveText('09.03.2026');
@@ -59,7 +48,7 @@ test.describe('presence time page', () => {
   test('a double tap on save posts the day once', async ({ page, app, mockApi }) => {
     const session = await mockApi.session('demo');
     await setPresence(mockApi, session, MONDAY, [['08:00', '12:00']]);
-    await openPresencePage(page, app, mockApi);
+    await openPresencePage(page, app);
     await expect(timeBox(page, 'until', 0)).toHaveValue('12:00');
 
     await mockApi.clearLog();
@@ -81,7 +70,7 @@ test.describe('presence time page', () => {
   }) => {
     const session = await mockApi.session('demo');
     await setPresence(mockApi, session, MONDAY, [['08:00', '12:00']]);
-    await openPresencePage(page, app, mockApi);
+    await openPresencePage(page, app);
     await expect(timeBox(page, 'until', 0)).toHaveValue('12:00');
     await expect(timeBox(page, 'from', 1)).toBeFocused();
     await expect(timeBox(page, 'until', 1)).toBeDisabled();
@@ -92,7 +81,7 @@ test.describe('presence time page', () => {
     app,
     mockApi,
   }) => {
-    await openPresencePage(page, app, mockApi);
+    await openPresencePage(page, app);
     await page.getByTestId('day-label').click();
     const calendar = page.getByTestId('day-calendar');
     await expect(calendar).toBeVisible();
@@ -122,9 +111,8 @@ test.describe('presence time editor in a desktop browser', () => {
   test('shows the messages of an impossible time and of a time out of range', async ({
     page,
     app,
-    mockApi,
   }) => {
-    await openPresencePage(page, app, mockApi);
+    await openPresencePage(page, app);
     await typeTime(page, 'from', 0, '2400');
     await expect(page.getByTestId('presence-error-from-0')).toHaveText('Invalid time.');
     await typeTime(page, 'from', 0, '0960');
@@ -146,7 +134,7 @@ test.describe('presence time editor in a desktop browser', () => {
   }) => {
     const session = await mockApi.session('demo');
     await setPresence(mockApi, session, MONDAY, [['08:00', '12:00']]);
-    await openPresencePage(page, app, mockApi);
+    await openPresencePage(page, app);
     await expect(timeBox(page, 'until', 0)).toHaveValue('12:00');
 
     await typeTime(page, 'from', 1, '1230');
@@ -192,7 +180,7 @@ test.describe('presence time editor in a desktop browser', () => {
       status: 500,
       body: { Message: 'down' },
     });
-    await openPresencePage(page, app, mockApi);
+    await openPresencePage(page, app);
     // Both reads of the first entry fail, each with its alert.
     await expect.poll(async () => presenceReads(await mockApi.log()).length).toBe(2);
     const alerts = page.locator('ion-alert.velorin-alert');
@@ -215,7 +203,7 @@ test.describe('presence time editor in a desktop browser', () => {
     const session = await mockApi.session('demo');
     await setPresence(mockApi, session, '2026-03-10', [['06:00', '07:00']]);
     await setPresence(mockApi, session, '2026-03-11', [['09:30', '10:30']]);
-    await openPresencePage(page, app, mockApi);
+    await openPresencePage(page, app);
     await expect.poll(async () => presenceReads(await mockApi.log()).length).toBe(2);
 
     await mockApi.script({ path: '/api/timeinfo/getinout', delayMs: 1500, times: 1 });
@@ -243,7 +231,7 @@ for (const timezoneId of ['America/Los_Angeles', 'Europe/Zurich', 'Pacific/Kirit
       });
       // Another day than the row's, so that falling back to today would show.
       await page.clock.setFixedTime(new Date('2026-03-20T10:00:00'));
-      await openInEnglish(app, mockApi, 'page-alert');
+      await app.startSession({ ...ENGLISH_USER, hash: 'page-alert' });
       await expect(page.locator('page-alert')).toBeVisible();
       await page
         .locator('page-alert swiper-container')

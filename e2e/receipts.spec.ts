@@ -1,17 +1,11 @@
 /** Receipts of a position: uploads from the form and the receipt list page, against the mock Web API. */
 import type { Page } from '@playwright/test';
 import { receiptPdfBase64 } from '../mock-api/sample-files';
-import { expect, test } from './fixtures';
-import {
-  apiLines,
-  bodiesOf,
-  demoPosition,
-  dialogButton,
-  mockState,
-  positionForm,
-  startSession,
-  text,
-} from './position-support';
+import { expect, test } from './support/fixtures';
+import { dialogButton, positionForm } from './support/position';
+import { apiLines, bodiesOf, demoPosition, mockState } from './support/requests';
+import { englishForSession } from './support/session';
+import { text } from './support/texts';
 
 /** A 1 x 1 PNG. */
 const pngBase64 =
@@ -27,7 +21,7 @@ test.describe('receipts on the position form', () => {
   }) => {
     const state = await mockState(mockApi);
     const ticket = demoPosition(state, 'Bern - Aarau retour');
-    await startSession(app, mockApi, `#/page-position/${ticket.ID}`);
+    await app.startSession({ hash: `#/page-position/${ticket.ID}`, texts: englishForSession });
     const form = positionForm(page);
     await expect(form.receiptView).toHaveClass(/button-disabled/);
 
@@ -85,7 +79,7 @@ test.describe('receipts on the position form', () => {
     });
     const state = await mockState(mockApi);
     const ticket = demoPosition(state, 'Bern - Aarau retour');
-    await startSession(app, mockApi, `#/page-position/${ticket.ID}`);
+    await app.startSession({ hash: `#/page-position/${ticket.ID}`, texts: englishForSession });
     const form = positionForm(page);
     await expect(form.receiptView).toHaveClass(/button-disabled/);
     await mockApi.clearLog();
@@ -122,7 +116,7 @@ test.describe('receipt list page', () => {
     const state = await mockState(mockApi);
     const lunch = demoPosition(state, 'Mittagessen mit Kunde');
     const ticket = demoPosition(state, 'Bern - Zürich retour');
-    await startSession(app, mockApi, `#/page-attachment/${lunch.ID}`);
+    await app.startSession({ hash: `#/page-attachment/${lunch.ID}`, texts: englishForSession });
     const list = page.locator('page-attachment');
     await expect(list.getByTestId('attachment-name')).toHaveText([
       '1714980000000.jpg',
@@ -157,7 +151,7 @@ test.describe('receipt list page', () => {
     const state = await mockState(mockApi);
     const lunch = demoPosition(state, 'Mittagessen mit Kunde');
     const [jpeg] = state.attachments.filter((a) => a.LogSpreadID === lunch.ID);
-    await startSession(app, mockApi, `#/page-attachment/${lunch.ID}`);
+    await app.startSession({ hash: `#/page-attachment/${lunch.ID}`, texts: englishForSession });
     const list = page.locator('page-attachment');
     await expect(list.getByTestId('attachment-name')).toHaveCount(2);
     await mockApi.clearLog();
@@ -182,7 +176,7 @@ test.describe('receipt list page', () => {
   });
 
   test('sends nothing for a position id that is no number', async ({ page, app, mockApi }) => {
-    await startSession(app, mockApi, '#/page-attachment/abc');
+    await app.startSession({ hash: '#/page-attachment/abc', texts: englishForSession });
     await expect(page.locator('page-attachment ion-title')).toHaveText('Receipts');
     await expect(page.locator('page-attachment').getByTestId('attachment-row')).toHaveCount(0);
     expect(await apiLines(mockApi)).toEqual([]);

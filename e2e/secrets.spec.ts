@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, writeStore } from './fixtures';
+import { dropSession, expect, test } from './support/fixtures';
 
 /**
  * Everything the page can read back of what the app keeps: each IndexedDB database and object store
@@ -87,7 +87,7 @@ test('a saved password is found nowhere in clear text', async ({ page, app }) =>
   await expect(page.locator('page-dashboard')).toBeAttached();
 
   // The login was kept: a fresh start without the session opens the form with that password.
-  await writeStore(page, { userCurrent: null, authorization: null });
+  await dropSession(page);
   await page.reload();
   await expect(page.locator('#txtPassword input')).toHaveValue(password);
 

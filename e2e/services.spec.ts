@@ -1,20 +1,21 @@
 /**
  * The domain services against the mock Web API in a real browser, before the pages that show their results
- * exist: a harness bundle (e2e/harness/services-harness.ts, built here with esbuild) boots the app's providers
- * in a blank page of the mock's origin and calls the services directly. Expected records come from the
- * mock's own seed for the day of the reset, so the test follows whatever day it runs on.
+ * exist: a harness bundle (e2e/support/harness/services-harness.ts, built here with esbuild) boots the
+ * app's providers in a blank page of the mock's origin and calls the services directly. Expected records
+ * come from the mock's own seed for the day of the reset, so the test follows whatever day it runs on.
  */
 import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
 import path from 'node:path';
 import { positionListItem } from '../mock-api/records';
-import { createState, isWorkingDay, type MockState } from '../mock-api/seed';
+import { isWorkingDay, type MockState } from '../mock-api/seed';
 import { presenceKey } from '../mock-api/timesheet';
 import { addDays, round4 } from '../mock-api/wire';
 import { encryptPassword } from '../src/app/core/encrypt-password';
 import { defaultLabelTexts } from '../src/app/texts/default-label-texts';
-import { expect, test, type LoggedRequest, type MockApi } from './fixtures';
-import type { HarnessSnapshot, Outcome, Plain } from './harness/services-harness';
+import { expect, test, type LoggedRequest, type MockApi } from './support/fixtures';
+import type { HarnessSnapshot, Outcome, Plain } from './support/harness/services-harness';
+import { mockState } from './support/requests';
 
 const root = path.resolve(__dirname, '..');
 const demoId = 1;
@@ -24,7 +25,7 @@ let harnessBundle: Promise<string> | undefined;
 /** One build per worker; plain esbuild, so the harness brings the JIT compiler itself. */
 function harnessScript(): Promise<string> {
   harnessBundle ??= build({
-    entryPoints: [path.join(__dirname, 'harness', 'services-harness.ts')],
+    entryPoints: [path.join(__dirname, 'support', 'harness', 'services-harness.ts')],
     bundle: true,
     write: false,
     format: 'iife',
@@ -36,16 +37,6 @@ function harnessScript(): Promise<string> {
     logLevel: 'silent',
   }).then((result) => result.outputFiles[0].text);
   return harnessBundle;
-}
-
-/** Resets the mock once more to learn its day, and rebuilds the same seed here. */
-async function mockState(mockApi: MockApi): Promise<MockState> {
-  const response = await fetch(new URL('__test/reset', mockApi.url), { method: 'POST' });
-  const { today } = (await response.json()) as { today: string };
-  const [y, m, d] = today.split('-').map(Number);
-  const state = createState(new Date(y, m - 1, d, 12));
-  expect(state.today).toBe(today);
-  return state;
 }
 
 async function openHarness(page: Page, mockApi: MockApi): Promise<HarnessSnapshot> {

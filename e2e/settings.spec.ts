@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
 import { encryptPassword } from '../src/app/core/encrypt-password';
-import { expect, storedValue, test, writeStore, type MockApi } from './fixtures';
-import { defaultLabelTexts } from '../src/app/texts/default-label-texts';
+import { expect, storedValue, test, writeStore, type MockApi } from './support/fixtures';
 import { asServerLanguage, serverText } from '../mock-api/label-texts';
-import { apiPaths, stack, topPage } from './masterdata-support';
-import { openInEnglish as startSession } from './presence-support';
-
-/** The English default text of a key. */
-const en = (key: string): string =>
-  defaultLabelTexts.find((pair) => pair.label === key)?.text ?? key;
+import { stack, topPage } from './support/navigation';
+import { apiPaths } from './support/requests';
+import { ENGLISH_USER } from './support/session';
+import { text as en } from './support/texts';
 
 const configsOf = (page: Page) =>
   storedValue(page, 'user-configs') as Promise<Record<string, unknown>>;
@@ -40,7 +37,7 @@ test.describe('settings page', () => {
     app,
     mockApi,
   }) => {
-    await startSession(app, mockApi);
+    await app.startSession(ENGLISH_USER);
     await expect(page.locator('page-dashboard')).toBeVisible();
     await mockApi.clearLog();
     await openSettings(page);
@@ -54,18 +51,9 @@ test.describe('settings page', () => {
     await page.screenshot({ path: test.info().outputPath('settings-profile.png') });
   });
 
-  test("heads the configuration slide with the server's text of its key", async ({
-    page,
-    app,
-    mockApi,
-  }) => {
+  test("heads the configuration slide with the server's text of its key", async ({ page, app }) => {
     // no cached texts: the page shows what the server answered for the keys the app asked about
-    const session = await mockApi.session('demo');
-    await app.seedStore({
-      userCurrent: session.userInfo,
-      authorization: JSON.stringify(session.authorization),
-    });
-    await app.open('page-user-configs');
+    const session = await app.startSession({ hash: 'page-user-configs' });
     const slides = page.locator('page-user-configs swiper-container');
     await expect(slides).toBeVisible();
     await slides.evaluate((element) => {
@@ -82,9 +70,8 @@ test.describe('settings page', () => {
   test('stores the default project and activity type picked on the selection pages, whole', async ({
     page,
     app,
-    mockApi,
   }) => {
-    await startSession(app, mockApi, 'page-user-configs');
+    await app.startSession({ ...ENGLISH_USER, hash: 'page-user-configs' });
     await toConfigSlide(page);
     await expect(page.getByTestId('default-project')).toHaveText(en('label_velorin_choose'));
     await expect(page.getByTestId('default-activity')).toHaveText(en('label_velorin_choose'));
@@ -124,9 +111,8 @@ test.describe('settings page', () => {
   test('refuses quick values that are no numbers and stores those that are', async ({
     page,
     app,
-    mockApi,
   }) => {
-    await startSession(app, mockApi, 'page-user-configs');
+    await app.startSession({ ...ENGLISH_USER, hash: 'page-user-configs' });
     await toConfigSlide(page);
     const times = page.getByTestId('default-times').locator('input');
     await expect(times).toHaveValue('0.25;0.50;0.75;1.00;1.50;3.00');
@@ -147,8 +133,8 @@ test.describe('settings page', () => {
     await expect.poll(async () => (await configsOf(page))['defaultTimes']).toEqual(['1', '2']);
   });
 
-  test('switches the background at once and stores it', async ({ page, app, mockApi }) => {
-    await startSession(app, mockApi, 'page-user-configs');
+  test('switches the background at once and stores it', async ({ page, app }) => {
+    await app.startSession({ ...ENGLISH_USER, hash: 'page-user-configs' });
     const root = page.locator('html');
     await expect(root).toHaveClass(/bg-blue/);
     await page.getByTestId('profile-background').click();
@@ -161,7 +147,7 @@ test.describe('settings page', () => {
   });
 
   test('removes all project favourites only after Yes', async ({ page, app, mockApi }) => {
-    await startSession(app, mockApi, 'page-user-configs');
+    await app.startSession({ ...ENGLISH_USER, hash: 'page-user-configs' });
     await toConfigSlide(page);
     await mockApi.clearLog();
     await page.getByTestId('remove-project-favorites').click();
@@ -180,7 +166,7 @@ test.describe('settings page', () => {
     app,
     mockApi,
   }) => {
-    await startSession(app, mockApi, 'page-user-configs');
+    await app.startSession({ ...ENGLISH_USER, hash: 'page-user-configs' });
     await expect(topPage(page).getByTestId('page-title')).toHaveText(
       en('label_velorin_profile_title'),
     );
@@ -195,8 +181,8 @@ test.describe('settings page', () => {
     expect(await stack(page)).toEqual(['page-user-configs']);
   });
 
-  test('refresh settings restarts with the default tiles', async ({ page, app, mockApi }) => {
-    await startSession(app, mockApi, 'page-user-configs');
+  test('refresh settings restarts with the default tiles', async ({ page, app }) => {
+    await app.startSession({ ...ENGLISH_USER, hash: 'page-user-configs' });
     await writeStore(page, { 'user-menus': [] });
     await page.getByTestId('profile-refresh-settings').click();
     await expect(page.locator('page-dashboard')).toBeVisible();
@@ -212,7 +198,7 @@ test.describe('password change page', () => {
     app,
     mockApi,
   }) => {
-    await startSession(app, mockApi, 'page-change-password');
+    await app.startSession({ ...ENGLISH_USER, hash: 'page-change-password' });
     await page.getByTestId('password-change').click();
     for (const box of ['password', 'newPassword', 'confirm']) {
       await expect(page.getByTestId(`password-${box}-message`)).toBeVisible();
@@ -248,7 +234,7 @@ test.describe('password change page', () => {
   });
 
   test('a double tap on the button sends one change', async ({ page, app, mockApi }) => {
-    await startSession(app, mockApi, 'page-change-password');
+    await app.startSession({ ...ENGLISH_USER, hash: 'page-change-password' });
     for (const [box, text] of [
       ['password', 'demo'],
       ['newPassword', 'secret2'],
@@ -265,7 +251,11 @@ test.describe('password change page', () => {
   });
 
   test('sends nothing in a demo configuration', async ({ page, app, mockApi }) => {
-    await startSession(app, mockApi, 'page-change-password', { isDemo: true });
+    await app.startSession({
+      ...ENGLISH_USER,
+      hash: 'page-change-password',
+      configs: { ...ENGLISH_USER.configs, isDemo: true },
+    });
     for (const box of ['password', 'newPassword', 'confirm']) {
       await page.getByTestId(`password-${box}`).locator('input').fill('demo');
     }
@@ -283,7 +273,7 @@ test.describe('properties page', () => {
     app,
     mockApi,
   }) => {
-    await startSession(app, mockApi, 'page-properties');
+    await app.startSession({ ...ENGLISH_USER, hash: 'page-properties' });
     const fill = async (user: string, password: string) => {
       await page.getByTestId('properties-username').locator('input').fill(user);
       await page.getByTestId('properties-password').locator('input').fill(password);
@@ -322,9 +312,8 @@ test.describe('user profile page', () => {
   test('refresh local data clears the texts and the flag and restarts; refresh settings restores the tiles', async ({
     page,
     app,
-    mockApi,
   }) => {
-    await startSession(app, mockApi, 'page-user-profile');
+    await app.startSession({ ...ENGLISH_USER, hash: 'page-user-profile' });
     await expect(page.getByTestId('profile-username')).toHaveText('demo');
     await page.getByTestId('profile-save-login').click();
     await page.getByTestId('profile-refresh-local').click();

@@ -1,52 +1,11 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { builtInMessages } from '../src/app/texts/built-in-messages';
-import { defaultLabelTexts } from '../src/app/texts/default-label-texts';
-import {
-  expect,
-  storedValue,
-  test,
-  type LoggedRequest,
-  type MockApi,
-  type MockSession,
-} from './fixtures';
+import { expect, storedValue, test } from './support/fixtures';
+import { expectStack, topPage } from './support/navigation';
+import { apiCalls } from './support/requests';
+import { englishIn, germanCache } from './support/texts';
 
 const de = builtInMessages['de'];
-
-/** The store records of a session as a login leaves them. */
-function sessionRecords(session: MockSession): Record<string, unknown> {
-  return {
-    userCurrent: session.userInfo,
-    authorization: JSON.stringify(session.authorization),
-  };
-}
-
-/** Cached texts, so that a start with a session sends no text request of its own. */
-const cachedGerman = { de: { label_velorin_user_menu_dashboard_lbl: 'Übersicht' } };
-const cachedEnglish = {
-  en: Object.fromEntries(defaultLabelTexts.map((pair) => [pair.label, pair.text])),
-};
-
-/** Seeds a stored session of `user` with cached texts and opens the app, at `hash` when given. */
-async function startWithSession(
-  app: {
-    seedStore(records: Record<string, unknown>): Promise<void>;
-    open(hash?: string): Promise<void>;
-  },
-  mockApi: MockApi,
-  options: { user?: string; texts?: Record<string, Record<string, string>>; hash?: string } = {},
-): Promise<MockSession> {
-  const session = await mockApi.session(options.user ?? 'demo');
-  await app.seedStore({
-    ...sessionRecords(session),
-    'translate-key': options.texts ?? cachedGerman,
-  });
-  await app.open(options.hash);
-  return session;
-}
-
-function apiCalls(log: LoggedRequest[]): LoggedRequest[] {
-  return log.filter((entry) => /^\/+api\//i.test(entry.path));
-}
 
 /** Every Web API request the page sends, recorded the moment it leaves the browser. */
 function recordApiRequests(page: Page): string[] {
@@ -55,23 +14,6 @@ function recordApiRequests(page: Page): string[] {
     if (/\/api\//i.test(new URL(request.url()).pathname)) sent.push(request.url());
   });
   return sent;
-}
-
-/** The element names of the pages on the navigation stack, bottom first. */
-function stack(page: Page): Promise<string[]> {
-  return page
-    .locator('#velorin-nav')
-    .evaluate((nav) => Array.from(nav.children, (child) => child.tagName.toLowerCase()));
-}
-
-/** The page on top of the stack. */
-const topPage = (page: Page): Locator => page.locator('#velorin-nav > .ion-page').last();
-
-/** Waits until the stack holds `pages` and the transition has ended: the top one shown, the others hidden. */
-async function expectStack(page: Page, pages: string[]): Promise<void> {
-  await expect.poll(() => stack(page)).toEqual(pages);
-  await expect(topPage(page)).toBeVisible();
-  await expect(page.locator('#velorin-nav > .ion-page-hidden')).toHaveCount(pages.length - 1);
 }
 
 const sideMenu = (page: Page): Locator => page.locator('ion-menu');
@@ -104,7 +46,7 @@ test.describe('deep links', () => {
     app,
     mockApi,
   }) => {
-    const session = await startWithSession(app, mockApi, { hash: '#/page-warnig' });
+    const session = await app.startSession({ hash: '#/page-warnig', texts: germanCache });
     await expectStack(page, ['page-warning']);
 
     // what the mock answers this employee
@@ -133,21 +75,16 @@ test.describe('deep links', () => {
     test(`"#/page-warning" is no page's address: ${who} the first page opens`, async ({
       page,
       app,
-      mockApi,
     }) => {
-      if (user) await startWithSession(app, mockApi, { user, hash: '#/page-warning' });
+      if (user) await app.startSession({ user, hash: '#/page-warning', texts: germanCache });
       else await app.open('#/page-warning');
       await expectStack(page, [first]);
       await expect(page.locator('page-warning')).toHaveCount(0);
     });
   }
 
-  test('"#/page-activity-details/7" opens that page with its parameter', async ({
-    page,
-    app,
-    mockApi,
-  }) => {
-    await startWithSession(app, mockApi, { hash: '#/page-activity-details/7' });
+  test('"#/page-activity-details/7" opens that page with its parameter', async ({ page, app }) => {
+    await app.startSession({ hash: '#/page-activity-details/7', texts: germanCache });
     await expectStack(page, ['page-activity-details']);
     await expect.poll(() => new URL(page.url()).hash).toBe('#/page-activity-details/7');
     // the address is the page's own, made from the parameter it holds: leave it and come back
@@ -173,18 +110,14 @@ test.describe('deep links', () => {
       await expectStack(page, [element, 'page-account-login']);
       await expect(page.locator(element)).toBeAttached();
       expect(sent).toEqual([]);
-      expect(apiCalls(await mockApi.log())).toEqual([]);
+      expect(await apiCalls(mockApi)).toEqual([]);
     });
   }
 });
 
 test.describe('side menu', () => {
-  test('with a session: four entries and the version footer', async ({
-    page,
-    app,
-    mockApi,
-  }, testInfo) => {
-    await startWithSession(app, mockApi, { user: 'anna', texts: cachedEnglish });
+  test('with a session: four entries and the version footer', async ({ page, app }, testInfo) => {
+    await app.startSession({ user: 'anna', texts: englishIn('en') });
     await expect(page.locator('page-dashboard')).toBeVisible();
     await openSideMenu(page);
     await expect(sideMenu(page).locator('ion-header ion-title')).toHaveText('Menu');
@@ -211,9 +144,8 @@ test.describe('side menu', () => {
   test('the settings entry pushes the settings page, also over itself; back leads to the dashboard', async ({
     page,
     app,
-    mockApi,
   }) => {
-    await startWithSession(app, mockApi);
+    await app.startSession({ texts: germanCache });
     await expectStack(page, ['page-dashboard']);
     await chooseMenuEntry(page, SETTINGS);
     await expectStack(page, ['page-dashboard', 'page-user-configs']);
@@ -232,8 +164,8 @@ test.describe('side menu', () => {
     [DASHBOARD, 'page-dashboard'],
     [CHANGE_PASSWORD, 'page-change-password'],
   ] as const) {
-    test(`the entry ${key} leaves a stack of one page`, async ({ page, app, mockApi }) => {
-      await startWithSession(app, mockApi);
+    test(`the entry ${key} leaves a stack of one page`, async ({ page, app }) => {
+      await app.startSession({ texts: germanCache });
       await chooseMenuEntry(page, SETTINGS);
       await expectStack(page, ['page-dashboard', 'page-user-configs']);
       await chooseMenuEntry(page, key);
@@ -251,7 +183,7 @@ test.describe('side menu', () => {
       app,
       mockApi,
     }) => {
-      await startWithSession(app, mockApi);
+      await app.startSession({ texts: germanCache });
       await expectStack(page, ['page-dashboard']);
       if (failure) await mockApi.script({ path: '/api/LogOut', status: 500 });
       await mockApi.clearLog();
@@ -266,7 +198,7 @@ test.describe('side menu', () => {
       } else {
         await expect(alert).toHaveCount(0);
       }
-      const calls = apiCalls(await mockApi.log());
+      const calls = await apiCalls(mockApi);
       expect(calls.map((entry) => `${entry.method} ${entry.path.replace(/^\/+/, '/')}`)).toEqual([
         'GET /api/LogOut',
       ]);
@@ -287,7 +219,7 @@ test.describe('loading panel', () => {
     mockApi,
   }) => {
     await mockApi.script({ path: '/api/application/getmessages', delayMs: 1500 });
-    await startWithSession(app, mockApi, { hash: '#/page-warnig' });
+    await app.startSession({ hash: '#/page-warnig', texts: germanCache });
     const panel = page.getByTestId('panel-loading');
     const list = page.locator('page-warning [data-testid="warning-list"]');
     await expect(panel).toBeVisible();
@@ -306,7 +238,7 @@ test.describe('loading panel', () => {
     // A long delay, so that a busy machine still closes the alert well within the slow call.
     await mockApi.script({ path: '/api/application/getmessages', delayMs: 8000 });
     await mockApi.script({ path: '/api/LogOut', status: 500 });
-    await startWithSession(app, mockApi, { hash: '#/page-warnig' });
+    await app.startSession({ hash: '#/page-warnig', texts: germanCache });
     const panel = page.getByTestId('panel-loading');
     await expect(panel).toBeVisible();
     await expect(sideMenu(page)).toBeAttached();

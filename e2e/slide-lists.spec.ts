@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { activeParams, openWithSession, showSlide, topPage } from './lists-support';
+import { expect, test } from './support/fixtures';
+import { activeParams, showSlide, topPage } from './support/navigation';
+import { IN_ENGLISH } from './support/session';
 
 const POSITIONS = '/api/logspread/GetByDateRange';
 
@@ -46,9 +47,8 @@ test.describe('long lists on slides', () => {
   test('the last hit of a long project search sits above the pager and opens', async ({
     page,
     app,
-    mockApi,
   }) => {
-    await openWithSession(app, mockApi, '#/page-project');
+    await app.startSession({ ...IN_ENGLISH, hash: '#/page-project' });
     await showSlide(page, 2);
     const box = topPage(page).getByTestId('search-input').locator('input:not(.cloned-input)');
     await box.fill('Serviceauftrag');
@@ -80,7 +80,7 @@ test.describe('long lists on slides', () => {
   ] as const) {
     test(`the ${name}'s pager takes taps on its dots only`, async ({ page, app, mockApi }) => {
       await mockApi.script({ path: POSITIONS, body: positions });
-      await openWithSession(app, mockApi, hash);
+      await app.startSession({ ...IN_ENGLISH, hash });
       const slider = topPage(page).locator('swiper-container').first();
       await expect
         .poll(() => slider.evaluate((element) => 'swiper' in element && !!element.swiper))

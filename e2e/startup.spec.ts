@@ -1,17 +1,10 @@
 import type { Page, Request } from '@playwright/test';
 import { START_FAILURE_TEXT } from '../src/app/app/start-failure';
 import { builtInMessages } from '../src/app/texts/built-in-messages';
-import { expect, storedValue, test, type LoggedRequest, type MockSession } from './fixtures';
+import { expect, storedValue, test, type LoggedRequest } from './support/fixtures';
+import { routeOf } from './support/requests';
 
 const de = builtInMessages['de'];
-
-/** The store records of a session as a login leaves them. */
-function sessionRecords(session: MockSession): Record<string, unknown> {
-  return {
-    userCurrent: session.userInfo,
-    authorization: JSON.stringify(session.authorization),
-  };
-}
 
 /** Texts of an earlier run, cached in German; none of them is a built-in text. */
 const cachedGerman = {
@@ -28,10 +21,6 @@ function apiCalls(log: LoggedRequest[]): LoggedRequest[] {
   return log.filter(
     (entry) => /^\/+api\//i.test(entry.path) && !DASHBOARD_DAY_READ.test(entry.path),
   );
-}
-
-function routeOf(entry: LoggedRequest): string {
-  return entry.path.replace(/^\/+/, '/').toLowerCase();
 }
 
 /** Every Web API request the page tries to send, whether or not it reaches the mock. */
@@ -71,8 +60,7 @@ test.describe('start-up', () => {
     app,
     mockApi,
   }) => {
-    const session = await mockApi.session('demo');
-    await app.seedStore({ ...sessionRecords(session), 'translate-key': cachedGerman });
+    await app.seedSession({ texts: cachedGerman });
     await app.open();
     await expect(dashboard(page)).toBeVisible();
     expect(apiCalls(await mockApi.log())).toEqual([]);
@@ -86,8 +74,7 @@ test.describe('start-up', () => {
     app,
     mockApi,
   }) => {
-    const session = await mockApi.session('demo');
-    await app.seedStore(sessionRecords(session));
+    const session = await app.seedSession();
     await app.open();
     await expect(dashboard(page)).toBeVisible();
 
@@ -116,8 +103,7 @@ test.describe('start-up', () => {
     app,
     mockApi,
   }) => {
-    const session = await mockApi.session('demo');
-    await app.seedStore(sessionRecords(session));
+    await app.seedSession();
     // The document and the app's code come from the mock, so the browser cannot be offline while they load.
     // The app learns of the network only from the window's "offline" event (its online state starts as
     // "online" whatever navigator.onLine says), so the connection is dropped at the moment the app starts

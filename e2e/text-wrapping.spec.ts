@@ -1,6 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { openWithSession } from './presence-support';
+import { expect, test } from './support/fixtures';
 
 // A phone, in both projects: the squeeze shows on a narrow screen. The demo user reads German.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -28,9 +27,8 @@ function splitWords(elements: Locator): Promise<string[]> {
 test('project details: a long value wraps and leaves every label its whole text', async ({
   page,
   app,
-  mockApi,
 }) => {
-  await openWithSession(app, mockApi, '#/page-project-details/42');
+  await app.startSession({ hash: '#/page-project-details/42' });
   const rows = page.locator('page-project-details .details-row');
   await expect(rows).toHaveCount(21);
   await expect(rows.nth(1).locator('.details-label')).toHaveText('Vollständiger Pfad');
@@ -66,9 +64,8 @@ test('project details: a long value wraps and leaves every label its whole text'
 test('touch tiles break their names between words, hyphenated in the language of the texts', async ({
   page,
   app,
-  mockApi,
 }) => {
-  await openWithSession(app, mockApi, '#/page-touch-record');
+  await app.startSession({ hash: '#/page-touch-record' });
   const titles = page.locator('page-touch-record .tile-title');
   await expect(page.getByTestId('activity-tile').filter({ hasText: 'Programmierung' })).toHaveCount(
     1,

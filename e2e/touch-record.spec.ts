@@ -1,7 +1,9 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { expect, test, type MockApi } from './fixtures';
-import { apiPaths, expectStack, startWithSession, topPage } from './alert-support';
-import { bodiesOf, positionForm } from './position-support';
+import { expect, test, type AppDriver, type MockApi } from './support/fixtures';
+import { expectStack, topPage } from './support/navigation';
+import { positionForm } from './support/position';
+import { apiPaths, bodiesOf } from './support/requests';
+import { englishForSession } from './support/session';
 
 /**
  * What the position form took over: the project and activity boxes (the project as "client - alias",
@@ -71,11 +73,10 @@ class Finger {
 
 async function openTouchRecording(
   page: Page,
-  app: Parameters<typeof startWithSession>[0],
-  mockApi: Parameters<typeof startWithSession>[1],
+  app: AppDriver,
   configs: Record<string, unknown> = {},
 ): Promise<Finger> {
-  await startWithSession(app, mockApi, { hash: '#/page-touch-record', configs });
+  await app.startSession({ hash: '#/page-touch-record', texts: englishForSession, configs });
   await expectStack(page, ['page-touch-record']);
   await expect(projectTiles(page).first()).toBeVisible();
   // the tiles answer once they are sized
@@ -91,7 +92,7 @@ test.describe('touch recording', () => {
     app,
     mockApi,
   }) => {
-    const finger = await openTouchRecording(page, app, mockApi);
+    const finger = await openTouchRecording(page, app);
     const projectName = await tileText(projectTiles(page).first());
     const activityName = (
       await activityTiles(page).first().locator('.tile-title').textContent()
@@ -134,7 +135,7 @@ test.describe('touch recording', () => {
     app,
     mockApi,
   }) => {
-    const finger = await openTouchRecording(page, app, mockApi);
+    const finger = await openTouchRecording(page, app);
     const internal = projectTiles(page).filter({ hasText: 'Interne Sitzungen' });
     await expect(internal).toHaveCount(1);
     expect(await tileText(internal)).toBe('Interne Sitzungen');
@@ -160,9 +161,8 @@ test.describe('touch recording', () => {
   test('an early release, a release away from the quick row and an interrupted dwell open nothing', async ({
     page,
     app,
-    mockApi,
   }) => {
-    const finger = await openTouchRecording(page, app, mockApi);
+    const finger = await openTouchRecording(page, app);
     const project = await centre(projectTiles(page).first());
     const activity = await centre(activityTiles(page).first());
     const quick = await centre(quickButtons(page).nth(1));
@@ -213,7 +213,7 @@ test.describe('touch recording', () => {
     app,
     mockApi,
   }) => {
-    const finger = await openTouchRecording(page, app, mockApi, {
+    const finger = await openTouchRecording(page, app, {
       defaultPrices: ['2', '7.5 CHF', 'none'],
     });
     const names = await activityTiles(page).allTextContents();
@@ -238,8 +238,8 @@ test.describe('touch recording', () => {
   });
 });
 
-test('touch recording lays out its tiles and quick row', async ({ page, app, mockApi }) => {
-  await startWithSession(app, mockApi, { hash: '#/page-touch-record' });
+test('touch recording lays out its tiles and quick row', async ({ page, app }) => {
+  await app.startSession({ hash: '#/page-touch-record', texts: englishForSession });
   await expect(projectTiles(page).first()).toBeVisible();
   await page.waitForTimeout(700);
   const edge = (await projectTiles(page).first().boundingBox())!;
@@ -251,14 +251,9 @@ test('touch recording lays out its tiles and quick row', async ({ page, app, moc
   expect(row.y + row.height).toBeCloseTo(content.y + content.height, 0);
 });
 
-test('with a mouse the same stroke opens the position form', async ({
-  page,
-  app,
-  mockApi,
-  runMode,
-}) => {
+test('with a mouse the same stroke opens the position form', async ({ page, app, runMode }) => {
   test.skip(runMode !== 'core', 'the desktop browser has a mouse');
-  await startWithSession(app, mockApi, { hash: '#/page-touch-record' });
+  await app.startSession({ hash: '#/page-touch-record', texts: englishForSession });
   await expect(projectTiles(page).first()).toBeVisible();
   await page.waitForTimeout(700);
   const start = await centre(projectTiles(page).first());

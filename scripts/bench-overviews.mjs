@@ -75,7 +75,7 @@ async function seedSession(context, mockUrl, writeKeyValuePairs) {
  * cache and the CPU throttled, against the mock that serves the built app.
  */
 export async function benchOverviews({ browser, mockUrl, bundle }) {
-  const { writeKeyValuePairs } = await tsImport('../e2e/seed-store.ts', import.meta.url);
+  const { writeKeyValuePairs } = await tsImport('../e2e/support/seed-store.ts', import.meta.url);
   const chunks = chartChunks(OUT_DIR);
   const chartInFirstDownload = chunks.some((file) => bundle.initial.files.includes(file));
   const samples = [];

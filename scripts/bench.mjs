@@ -331,9 +331,9 @@ async function main() {
   header(`load times (headless Chromium, CPU ${CPU_THROTTLING}x slower, median of ${LOADS} loads)`);
   const { chromium } = await import('@playwright/test');
   const { startMockApi } = await tsImport('../mock-api/server.ts', import.meta.url);
-  const { writeKeyValuePairs } = await tsImport('../e2e/seed-store.ts', import.meta.url);
+  const { writeKeyValuePairs } = await tsImport('../e2e/support/seed-store.ts', import.meta.url);
 
-  const { chromiumArgs } = await tsImport('../e2e/chromium.ts', import.meta.url);
+  const { chromiumArgs } = await tsImport('../e2e/support/chromium.ts', import.meta.url);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs, headless: true });
   const chromiumVersion = browser.version();
   const appServer = await serveStatic(path.join(targets.app.out, 'browser'));

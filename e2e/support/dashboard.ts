@@ -1,47 +1,6 @@
-/** Starting the app on the dashboard with a stored session, and reading its tiles. */
+/** The dashboard's tiles, its edit mode and its editor, and holding or dragging on them. */
 import type { Locator, Page } from '@playwright/test';
-import { defaultLabelTexts } from '../src/app/texts/default-label-texts';
-import { expect, storedValue, type AppDriver, type MockApi, type MockSession } from './fixtures';
-
-const english: Record<string, string> = Object.fromEntries(
-  defaultLabelTexts.map((pair) => [pair.label, pair.text]),
-);
-
-/**
- * English texts cached for every session language, so that a start with a session sends no text
- * request of its own and the screens read the same whoever is logged in.
- */
-export const englishTexts = { de: english, en: english, fr: english, it: english };
-
-export const textOf = (key: string): string => english[key] ?? key;
-
-/** Seeds a session of the demo user (and `records`) into the app's store. */
-export async function seedDashboard(
-  app: AppDriver,
-  mockApi: MockApi,
-  records: Record<string, unknown> = {},
-): Promise<MockSession> {
-  const session = await mockApi.session('demo');
-  await app.seedStore({
-    userCurrent: { ...session.userInfo, language: 'en' },
-    authorization: JSON.stringify(session.authorization),
-    'translate-key': englishTexts,
-    'user-configs': { language: 'en' },
-    ...records,
-  });
-  return session;
-}
-
-/** Seeds a session of the demo user (and `records`) and opens the app on the dashboard. */
-export async function openDashboard(
-  app: AppDriver,
-  mockApi: MockApi,
-  records: Record<string, unknown> = {},
-): Promise<MockSession> {
-  const session = await seedDashboard(app, mockApi, records);
-  await app.open();
-  return session;
-}
+import { expect, storedValue } from './fixtures';
 
 export const dashboard = (page: Page): Locator => page.locator('page-dashboard');
 export const tiles = (page: Page): Locator => page.locator('page-dashboard .tile');

@@ -3,8 +3,8 @@
  * script is served in place of the real one on its fixed https origin and offers the few classes the
  * route map uses. It records what the page asked for in `window.__fakeMaps`.
  */
-import type { Locator, Page, Route } from '@playwright/test';
-import type { LoggedRequest, MockApi } from './fixtures';
+import type { Page, Route } from '@playwright/test';
+import { germanCache, type CachedTexts } from './texts';
 
 export const MAPS_ORIGIN = 'https://maps.googleapis.com';
 
@@ -144,77 +144,26 @@ export function fakeMaps(page: Page): Promise<FakeMapsState | undefined> {
   return page.evaluate(() => (window as unknown as { __fakeMaps?: FakeMapsState }).__fakeMaps);
 }
 
-/** Opens the app at `hash` with a stored session of `user` and the given cached texts (German). */
-export async function openWithSession(
-  app: {
-    seedStore(records: Record<string, unknown>): Promise<void>;
-    open(hash?: string): Promise<void>;
+/** Cached texts of the address pages in the demo user's German, so that the tests read real words. */
+export const addressTexts: CachedTexts = {
+  de: {
+    ...germanCache['de'],
+    label_velorin_address_search: 'Adresse suchen',
+    label_velorin_address_details_title: 'Adressdetails',
+    label_velorin_address_communication_title: 'Kommunikation',
+    label_velorin_address_map_route_title: 'Karte & Route',
+    label_velorin_address_relation_title: 'Beziehungen',
+    label_velorin_communication_type_130_lbl: 'Telefon Zentrale',
+    label_velorin_communication_type_220_lbl: 'Webseite Firma',
+    label_velorin_communication_type_150_lbl: 'E-Mail geschäftlich',
+    label_velorin_communication_type_160_lbl: 'Webseite',
+    label_velorin_communication_type_320_lbl: 'Fax',
+    label_velorin_communication_type_390_lbl: 'Fax privat',
+    label_velorin_communication_type_340_lbl: 'Skype',
+    label_velorin_gps_combo_box: 'Aktueller Standort',
+    label_velorin_typing_combo_box: 'Adresse eingeben',
+    label_velorin_select_address_combo_box: 'Adresse wählen',
+    label_velorin_address_request_failed_placeholder: 'Route nicht gefunden.',
+    label_velorin_access_current_location_failed_placeholder: 'Standort nicht verfügbar.',
   },
-  mockApi: { session(user: string): Promise<{ userInfo: unknown; authorization: unknown }> },
-  options: {
-    hash?: string;
-    texts?: Record<string, string>;
-    configs?: Record<string, unknown>;
-  } = {},
-): Promise<void> {
-  const session = await mockApi.session('demo');
-  await app.seedStore({
-    userCurrent: session.userInfo,
-    authorization: JSON.stringify(session.authorization),
-    'translate-key': {
-      de: { label_velorin_user_menu_dashboard_lbl: 'Übersicht', ...options.texts },
-    },
-    ...(options.configs ? { 'user-configs': options.configs } : {}),
-  });
-  await app.open(options.hash);
-}
-
-export const topPage = (page: Page): Locator => page.locator('#velorin-nav > .ion-page').last();
-
-export async function stack(page: Page): Promise<string[]> {
-  return page
-    .locator('#velorin-nav')
-    .evaluate((nav) => Array.from(nav.children, (child) => child.tagName.toLowerCase()));
-}
-
-export async function apiCalls(mockApi: MockApi, path?: string): Promise<LoggedRequest[]> {
-  return (await mockApi.log()).filter(
-    (entry) =>
-      /^\/+api\//i.test(entry.path) && (path === undefined || entry.path.toLowerCase() === path),
-  );
-}
-
-export const count = async (mockApi: MockApi, path: string): Promise<number> =>
-  (await apiCalls(mockApi, path)).length;
-
-/** Shows slide `index` of the page on top as a swipe would. */
-export async function showSlide(page: Page, index: number): Promise<void> {
-  await topPage(page)
-    .locator('swiper-container')
-    .evaluate((element, i) => {
-      (
-        element as unknown as { swiper: { slideTo(n: number, speed?: number): void } }
-      ).swiper.slideTo(i, 0);
-    }, index);
-}
-
-/** Cached texts of the address pages, so that the tests read real words. */
-export const TEXTS = {
-  label_velorin_address_search: 'Adresse suchen',
-  label_velorin_address_details_title: 'Adressdetails',
-  label_velorin_address_communication_title: 'Kommunikation',
-  label_velorin_address_map_route_title: 'Karte & Route',
-  label_velorin_address_relation_title: 'Beziehungen',
-  label_velorin_communication_type_130_lbl: 'Telefon Zentrale',
-  label_velorin_communication_type_220_lbl: 'Webseite Firma',
-  label_velorin_communication_type_150_lbl: 'E-Mail geschäftlich',
-  label_velorin_communication_type_160_lbl: 'Webseite',
-  label_velorin_communication_type_320_lbl: 'Fax',
-  label_velorin_communication_type_390_lbl: 'Fax privat',
-  label_velorin_communication_type_340_lbl: 'Skype',
-  label_velorin_gps_combo_box: 'Aktueller Standort',
-  label_velorin_typing_combo_box: 'Adresse eingeben',
-  label_velorin_select_address_combo_box: 'Adresse wählen',
-  label_velorin_address_request_failed_placeholder: 'Route nicht gefunden.',
-  label_velorin_access_current_location_failed_placeholder: 'Standort nicht verfügbar.',
 };

@@ -1,23 +1,6 @@
-/** Helpers for the presence-time specs: a stored session and presence days written straight into the mock. */
+/** Presence days written straight into the mock, the presence requests it logged, and the time boxes. */
 import type { Page } from '@playwright/test';
-import { defaultLabelTexts } from '../src/app/texts/default-label-texts';
-import type { AppDriver, LoggedRequest, MockApi, MockSession } from './fixtures';
-
-/** Seeds a stored session of `user` (texts fetched from the server at start) and opens the app at `hash`. */
-export async function openWithSession(
-  app: AppDriver,
-  mockApi: MockApi,
-  hash: string,
-  user = 'demo',
-): Promise<MockSession> {
-  const session = await mockApi.session(user);
-  await app.seedStore({
-    userCurrent: session.userInfo,
-    authorization: JSON.stringify(session.authorization),
-  });
-  await app.open(hash);
-  return session;
-}
+import type { LoggedRequest, MockApi, MockSession } from './fixtures';
 
 /** Replaces the presence pairs of `day` ("YYYY-MM-DD") on the mock, as the app would post them. */
 export async function setPresence(
@@ -72,26 +55,4 @@ export async function typeTime(
   await box.fill('');
   await box.pressSequentially(digits);
   await box.press('Tab');
-}
-
-/** Seeds a stored session with English texts cached (no text request at start) and opens the app at `hash`. */
-export async function openInEnglish(
-  app: AppDriver,
-  mockApi: MockApi,
-  hash?: string,
-  configs: Record<string, unknown> = {},
-): Promise<MockSession> {
-  const session = await mockApi.session('demo');
-  const english = Object.fromEntries(defaultLabelTexts.map((pair) => [pair.label, pair.text]));
-  await app.seedStore({
-    userCurrent: { ...session.userInfo, language: 'en' },
-    authorization: JSON.stringify(session.authorization),
-    'user-configs': { language: 'en', ...configs },
-    // Under the session's interface language too, which the texts follow.
-    'translate-key': Object.fromEntries(
-      ['en', session.authorization.languageUI ?? 'de'].map((language) => [language, english]),
-    ),
-  });
-  await app.open(hash);
-  return session;
 }

@@ -13,14 +13,17 @@
  * - `app.open(hash?)`: loads the app from the mock, optionally at a deep link ("#/page-..." or "page-...").
  *   In the desktop project a test that has not seeded the store gets `seedStore({})` first, so that the
  *   app never reaches for the built-in default address.
+ * - `app.seedSession(options?)`: stores a session of the mock's user (see session.ts) and hands it back;
+ *   `app.startSession(options?)` then opens the app at `options.hash`.
  */
 import { test as base, expect, type Page } from '@playwright/test';
 import path from 'node:path';
-import type { AuthorizationModel, UserInfo } from '../src/app/shared/models/account.model';
-import type { LoggedRequest, Script } from '../mock-api/controls';
-import { startMockApi } from '../mock-api/server';
+import type { AuthorizationModel, UserInfo } from '../../src/app/shared/models/account.model';
+import type { LoggedRequest, Script } from '../../mock-api/controls';
+import { startMockApi } from '../../mock-api/server';
 import { INSECURE_TEST_HOST } from './chromium';
 import { readKeyValue, writeKeyValuePairs } from './seed-store';
+import { sessionRecords, type SessionOptions } from './session';
 
 export { expect };
 
@@ -34,10 +37,15 @@ export function writeStore(page: Page, records: Record<string, unknown>): Promis
   return page.evaluate(writeKeyValuePairs, records);
 }
 
+/** Removes the stored session, so that a reload starts at the login page again. */
+export function dropSession(page: Page): Promise<void> {
+  return writeStore(page, { userCurrent: null, authorization: null });
+}
+
 /** The built app under test; helpers point APP_DIST (absolute, or relative to the repository root) at their own build. */
 export const appDist = path.resolve(
   __dirname,
-  '..',
+  '../..',
   process.env['APP_DIST'] ?? 'dist/velorin/browser',
 );
 
@@ -70,6 +78,8 @@ export interface MockApi {
 export interface AppDriver {
   open(hash?: string): Promise<void>;
   seedStore(records: Record<string, unknown>): Promise<void>;
+  seedSession(options?: SessionOptions): Promise<MockSession>;
+  startSession(options?: SessionOptions): Promise<MockSession>;
 }
 
 interface MockServer {
@@ -169,6 +179,16 @@ export const test = base.extend<
         await page.goto(`${mockApi.url}__test/blank`);
         await page.evaluate(writeKeyValuePairs, toWrite);
         seeded = true;
+      },
+      seedSession: async (options = {}) => {
+        const session = await mockApi.session(options.user ?? 'demo');
+        await driver.seedStore(sessionRecords(session, options));
+        return session;
+      },
+      startSession: async (options = {}) => {
+        const session = await driver.seedSession(options);
+        await driver.open(options.hash);
+        return session;
       },
       open: async (hash) => {
         if (runMode === 'core' && !seeded) await driver.seedStore({});

@@ -8,14 +8,14 @@ import '@angular/compiler';
 import { ApplicationRef } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import { Observable, lastValueFrom } from 'rxjs';
-import { appConfig } from '../../src/app/app/app.config';
-import { AccountService } from '../../src/app/core/account.service';
-import { GlobalsService } from '../../src/app/core/globals.service';
-import { LogSpreadService } from '../../src/app/core/log-spread.service';
-import { ALERT } from '../../src/app/shared/dialogs';
-import { messages } from '../../src/app/core/texts/messages';
-import { TimeService } from '../../src/app/core/time.service';
-import { PlatformInfo } from '../../src/app/platform/platform-info.service';
+import { appConfig } from '../../../src/app/app/app.config';
+import { AccountService } from '../../../src/app/core/account.service';
+import { GlobalsService } from '../../../src/app/core/globals.service';
+import { LogSpreadService } from '../../../src/app/core/log-spread.service';
+import { ALERT } from '../../../src/app/shared/dialogs';
+import { messages } from '../../../src/app/core/texts/messages';
+import { TimeService } from '../../../src/app/core/time.service';
+import { PlatformInfo } from '../../../src/app/platform/platform-info.service';
 
 /** JSON as it crosses page.evaluate; a date becomes `{ $date: local "YYYY-MM-DDTHH:mm:ss.SSS" }`. */
 export type Plain = null | boolean | number | string | Plain[] | { [key: string]: Plain };
