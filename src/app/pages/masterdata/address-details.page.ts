@@ -29,7 +29,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, navigate, search } from 'ionicons/icons';
-import { registerSlides } from './address-slides';
 import { AddressService } from '../../core/address.service';
 import { EventsService } from '../../core/events.service';
 import { messages } from '../../core/texts/messages';
@@ -47,6 +46,10 @@ import {
 } from '../../shared/models/masterdata.model';
 import { NavParams } from '../../shared/nav-params';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
+import { onReply } from '../../shared/requests';
+import { LoadedSlides } from '../../shared/slides/loaded-slides';
+import { SLIDE_PAGE_STYLES } from '../../shared/slides/slide-styles';
+import { SlidesDirective } from '../../shared/slides/slides.directive';
 import { environment } from '../../../environments/environment';
 import {
   communicationTypeOf,
@@ -69,7 +72,6 @@ import {
 import { ComAddressRelationComponent } from './com-address-relation.component';
 
 addIcons({ chevronBack, chevronForward, navigate, search });
-registerSlides();
 
 export const DETAILS_TITLE = 'label_velorin_address_details_title';
 export const COMMUNICATION_TITLE = 'label_velorin_address_communication_title';
@@ -121,13 +123,6 @@ export function mapsApiKey(configs: Record<string, unknown> | undefined): string
   return typeof own === 'string' && own !== '' ? own : environment.mapsApiKey;
 }
 
-/** Slide index of a slide-change event; anything unreadable counts as the first slide. */
-function slideIndexOf(event: unknown): number {
-  const detail = (event as CustomEvent<unknown[]> | undefined)?.detail;
-  const swiper = Array.isArray(detail) ? (detail[0] as { activeIndex?: unknown }) : undefined;
-  return typeof swiper?.activeIndex === 'number' ? swiper.activeIndex : 0;
-}
-
 /** Ends one piece of route work: lowers the loading count once, with a failure toast when given one. */
 type EndWork = (failureKey?: string) => void;
 
@@ -156,11 +151,13 @@ type EndWork = (failureKey?: string) => void;
     IonSelect,
     IonSelectOption,
     TranslatePipe,
+    SlidesDirective,
     ComAddressRelationComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './address-details.page.html',
+  styles: SLIDE_PAGE_STYLES,
   styleUrl: './address-details.page.scss',
 })
 export class AddressDetailsPage extends BasePage implements OnDestroy {
@@ -176,8 +173,8 @@ export class AddressDetailsPage extends BasePage implements OnDestroy {
 
   addressId?: number;
   readonly titlePage = signal(DETAILS_TITLE);
-  /** Title keys of the slides whose data has been asked for. */
-  readonly isLoaded = new Set<string>();
+  /** The slides whose data has been asked for. */
+  readonly isLoaded = new LoadedSlides();
   readonly addressModel = signal<AddressInfo | undefined>(undefined);
   readonly communications = signal<AddressCommunication[]>([]);
   readonly relationships = signal<AddressRelationGroup[]>([]);
@@ -252,8 +249,8 @@ export class AddressDetailsPage extends BasePage implements OnDestroy {
     void this.onBack();
   }
 
-  slideChanged(event: unknown): void {
-    const title = SLIDE_TITLES[slideIndexOf(event)] ?? DETAILS_TITLE;
+  slideChanged(index: number): void {
+    const title = SLIDE_TITLES[index] ?? DETAILS_TITLE;
     this.titlePage.set(title);
     this.reloadData(title);
   }
@@ -267,17 +264,11 @@ export class AddressDetailsPage extends BasePage implements OnDestroy {
     switch (title) {
       case COMMUNICATION_TITLE:
         this.isLoaded.add(title);
-        this.addressService.getCommunications(id).subscribe({
-          next: (rows) => this.communications.set(rows),
-          error: () => undefined,
-        });
+        onReply(this.addressService.getCommunications(id), (rows) => this.communications.set(rows));
         return;
       case RELATION_TITLE:
         this.isLoaded.add(title);
-        this.addressService.getRelations(id).subscribe({
-          next: (groups) => this.relationships.set(groups),
-          error: () => undefined,
-        });
+        onReply(this.addressService.getRelations(id), (groups) => this.relationships.set(groups));
         return;
       case MAP_TITLE:
         if (this.bindGoogleMap()) {
@@ -286,13 +277,10 @@ export class AddressDetailsPage extends BasePage implements OnDestroy {
         return;
       default:
         this.isLoaded.add(title);
-        this.addressService.getInfo(id).subscribe({
-          next: (info) => {
-            this.addressModel.set(info);
-            this.getDefaultLocation();
-            this.buildMapWhenShown();
-          },
-          error: () => undefined,
+        onReply(this.addressService.getInfo(id), (info) => {
+          this.addressModel.set(info);
+          this.getDefaultLocation();
+          this.buildMapWhenShown();
         });
     }
   }
