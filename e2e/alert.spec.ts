@@ -44,6 +44,16 @@ async function swipe(page: Page, direction: 'next' | 'previous'): Promise<void> 
 async function showSlide(page: Page, direction: 'next' | 'previous', titleKey: string) {
   await swipe(page, direction);
   await expect(title(page)).toHaveText(text(titleKey));
+  // The title follows the slide as soon as the move starts; the next swipe waits for its end.
+  await expect
+    .poll(() =>
+      alertPage(page)
+        .getByTestId('alert-slides')
+        .evaluate(
+          (slides) => (slides as HTMLElement & { swiper: { animating: boolean } }).swiper.animating,
+        ),
+    )
+    .toBe(false);
 }
 
 async function openAlerts(app: AppDriver, page: Page) {

@@ -7,7 +7,7 @@ import { AddressDetailsPage } from '../pages/masterdata/address-details.page';
 import { ProjectDetailsPage } from '../pages/masterdata/project-details.page';
 import { AttachmentPage } from '../pages/positions/form/attachment.page';
 import { PositionPage } from '../pages/positions/form/position.page';
-import { START_SLIDES, Slides } from '../pages/positions/slides';
+import { START_SLIDES, Slides } from '../shared/slides/slides-starter';
 import { addressOf, matchAddress } from '../shared/navigation/deep-links';
 import { LoginStub, names, openShell, shellRecords, until } from '../shared/testing/nav-shell';
 import { linkTable } from './link-table';

@@ -14,6 +14,7 @@ import { ActivityTypeInfo } from '../../shared/models/masterdata.model';
 import { BasePage } from '../../shared/base-page';
 import { NavParams } from '../../shared/nav-params';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
+import { onReply } from '../../shared/requests';
 import {
   DETAILS_LIST_IMPORTS,
   DETAILS_LIST_STYLES,
@@ -71,11 +72,8 @@ export class ActivityDetailsPage extends BasePage implements OnInit {
     if (!this.canLoad || this.activityId === undefined) {
       return;
     }
-    this.activityService.getById(this.activityId).subscribe({
-      next: (model) => this.model.set(model),
-      // The client has shown its alert; the page keeps only its header.
-      error: () => undefined,
-    });
+    // On a failure the page keeps only its header.
+    onReply(this.activityService.getById(this.activityId), (model) => this.model.set(model));
   }
 
   ionViewWillEnter(): void {

@@ -62,8 +62,8 @@ export class ActivityPage extends ListSlidesPage<ActivityTypeListItem> {
   }
 
   /** Only remembers the slide, so that a favourite change reloads the list shown. */
-  override slideChanged(event: Event): void {
-    this.recordSlide(event);
+  override slideChanged(index: number): void {
+    this.shownSlide = index;
   }
 
   override onBoxInput(event: Event): void {

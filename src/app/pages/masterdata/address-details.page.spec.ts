@@ -100,9 +100,6 @@ function openPage(params: Record<string, unknown> = { addressId: '42' }): Addres
   return TestBed.runInInjectionContext(() => new AddressDetailsPage());
 }
 
-const slide = (activeIndex: number) =>
-  new CustomEvent('swiperslidechange', { detail: [{ activeIndex }] });
-
 describe('AddressDetailsPage', () => {
   beforeEach(() => {
     requests.length = 0;
@@ -125,7 +122,7 @@ describe('AddressDetailsPage', () => {
       const page = openPage();
       page.ionViewWillEnter();
       expect(page.addressId).toBe(42);
-      for (const index of [1, 0, 1, 3, 3, 1, 7]) page.slideChanged(slide(index));
+      for (const index of [1, 0, 1, 3, 3, 1, 7]) page.slideChanged(index);
       page.ionViewWillEnter();
       expect(requests).toEqual([
         'info 42',
@@ -141,7 +138,7 @@ describe('AddressDetailsPage', () => {
     it('leaves the route slide unmarked while no map could be built, so a later visit tries again', () => {
       const page = openPage();
       page.ionViewWillEnter();
-      page.slideChanged(slide(2));
+      page.slideChanged(2);
       expect(page.titlePage()).toBe(MAP_TITLE);
       expect(page.isLoaded.has(MAP_TITLE)).toBe(false);
     });
@@ -155,7 +152,7 @@ describe('AddressDetailsPage', () => {
     ])('asks for nothing when the id is %s', (_case, addressId) => {
       const page = openPage({ addressId });
       page.ionViewWillEnter();
-      for (const index of [1, 2, 3, 0]) page.slideChanged(slide(index));
+      for (const index of [1, 2, 3, 0]) page.slideChanged(index);
       page.ionViewWillEnter();
       expect(requests).toEqual([]);
     });
@@ -164,7 +161,7 @@ describe('AddressDetailsPage', () => {
       const page = openPage();
       (TestBed.inject(GlobalsService) as { isAuthenticated: boolean }).isAuthenticated = false;
       page.ionViewWillEnter();
-      page.slideChanged(slide(1));
+      page.slideChanged(1);
       expect(requests).toEqual([]);
     });
 

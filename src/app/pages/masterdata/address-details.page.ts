@@ -29,7 +29,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, navigate, search } from 'ionicons/icons';
-import { registerSlides } from './address-slides';
 import { AddressService } from '../../core/address.service';
 import { EventsService } from '../../core/events.service';
 import { messages } from '../../core/texts/messages';
@@ -48,6 +47,9 @@ import {
 import { NavParams } from '../../shared/nav-params';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 import { onReply, settle } from '../../shared/requests';
+import { LoadedSlides } from '../../shared/slides/loaded-slides';
+import { SLIDE_PAGE_STYLES } from '../../shared/slides/slide-styles';
+import { SlidesDirective } from '../../shared/slides/slides.directive';
 import { from, timeout } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import {
@@ -72,7 +74,6 @@ import { ComAddressRelationComponent } from './com-address-relation.component';
 import { RouteMap } from './route-map';
 
 addIcons({ chevronBack, chevronForward, navigate, search });
-registerSlides();
 
 export const DETAILS_TITLE = 'label_velorin_address_details_title';
 export const COMMUNICATION_TITLE = 'label_velorin_address_communication_title';
@@ -124,13 +125,6 @@ export function mapsApiKey(configs: Record<string, unknown> | undefined): string
   return typeof own === 'string' && own !== '' ? own : environment.mapsApiKey;
 }
 
-/** Slide index of a slide-change event; anything unreadable counts as the first slide. */
-function slideIndexOf(event: unknown): number {
-  const detail = (event as CustomEvent<unknown[]> | undefined)?.detail;
-  const swiper = Array.isArray(detail) ? (detail[0] as { activeIndex?: unknown }) : undefined;
-  return typeof swiper?.activeIndex === 'number' ? swiper.activeIndex : 0;
-}
-
 /** Ends one piece of route work: lowers the loading count once, with a failure toast when given one. */
 type EndWork = (failureKey?: string) => void;
 
@@ -159,11 +153,13 @@ type EndWork = (failureKey?: string) => void;
     IonSelect,
     IonSelectOption,
     TranslatePipe,
+    SlidesDirective,
     ComAddressRelationComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './address-details.page.html',
+  styles: SLIDE_PAGE_STYLES,
   styleUrl: './address-details.page.scss',
 })
 export class AddressDetailsPage extends BasePage implements OnDestroy {
@@ -179,8 +175,8 @@ export class AddressDetailsPage extends BasePage implements OnDestroy {
 
   addressId?: number;
   readonly titlePage = signal(DETAILS_TITLE);
-  /** Title keys of the slides whose data has been asked for. */
-  readonly isLoaded = new Set<string>();
+  /** The slides whose data has been asked for. */
+  readonly isLoaded = new LoadedSlides();
   readonly addressModel = signal<AddressInfo | undefined>(undefined);
   readonly communications = signal<AddressCommunication[]>([]);
   readonly relationships = signal<AddressRelationGroup[]>([]);
@@ -253,8 +249,8 @@ export class AddressDetailsPage extends BasePage implements OnDestroy {
     void this.onBack();
   }
 
-  slideChanged(event: unknown): void {
-    const title = SLIDE_TITLES[slideIndexOf(event)] ?? DETAILS_TITLE;
+  slideChanged(index: number): void {
+    const title = SLIDE_TITLES[index] ?? DETAILS_TITLE;
     this.titlePage.set(title);
     this.reloadData(title);
   }

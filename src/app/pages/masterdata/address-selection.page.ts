@@ -18,7 +18,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack, search } from 'ionicons/icons';
-import { registerSlides } from './address-slides';
 import { AddressService } from '../../core/address.service';
 import { AddressSearchHit } from '../../shared/models/masterdata.model';
 import { BasePage } from '../../shared/base-page';
@@ -26,10 +25,12 @@ import { NavParams } from '../../shared/nav-params';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 import { EMPTY_LIST_KEY } from '../../texts/kit-messages';
 import { LatestReply } from '../../shared/requests';
+import { SLIDE_PAGE_STYLES } from '../../shared/slides/slide-styles';
+import { SlidesDirective } from '../../shared/slides/slides.directive';
 import { ComAddressItemComponent } from './com-address-item.component';
+import { SEARCH_STYLES } from './search-styles';
 
 addIcons({ chevronBack, search });
-registerSlides();
 
 const TITLE = 'label_velorin_address_search';
 
@@ -53,27 +54,12 @@ export interface SearchBox {
     IonItem,
     IonInput,
     TranslatePipe,
+    SlidesDirective,
     ComAddressItemComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: `
-    swiper-container {
-      height: 100%;
-    }
-    swiper-slide {
-      overflow-y: auto;
-      padding-bottom: 32px;
-    }
-    .search-button {
-      --color: var(--ion-text-color);
-    }
-    .no-data {
-      padding: 16px;
-      text-align: center;
-      opacity: 0.8;
-    }
-  `,
+  styles: [SLIDE_PAGE_STYLES, SEARCH_STYLES],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -93,8 +79,8 @@ export interface SearchBox {
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
-      <swiper-container pagination="true" (swiperslidechange)="slideChanged($event)">
-        <swiper-slide>
+      <swiper-container appSlides init="false" class="page-slides" (slideIndex)="slideChanged()">
+        <swiper-slide class="slide-scroll">
           <ion-item lines="full">
             <ion-input
               #box
@@ -174,7 +160,7 @@ export class AddressSelectionPage extends BasePage implements OnInit {
     );
   }
 
-  slideChanged(_event?: Event): void {
+  slideChanged(): void {
     this.titlePage.set(TITLE);
     this.reloadData(this.titlePage());
   }

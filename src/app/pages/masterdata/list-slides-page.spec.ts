@@ -6,7 +6,7 @@ import { ActivitySelectionPage } from './activity-selection.page';
 import { ListSlidesPage } from './list-slides-page';
 import { ProjectPage } from './project.page';
 import { ProjectSelectionPage } from './project-selection.page';
-import { Row, openListPage, slideEvent } from './testing/list-page-fixture';
+import { Row, openListPage } from './testing/list-page-fixture';
 
 type AnyListPage = ListSlidesPage<Row>;
 
@@ -71,7 +71,7 @@ describe('list pages of projects and activity types', FIRST_RENDER, () => {
       ];
       for (const [index, title, request] of steps) {
         service.calls.length = 0;
-        page.slideChanged(slideEvent(index));
+        page.slideChanged(index);
         fixture.detectChanges();
         expect(page.titlePage()).toBe(title);
         expect(service.names()).toEqual([request]);
@@ -126,20 +126,20 @@ describe('list pages of projects and activity types', FIRST_RENDER, () => {
 
   it('the no-data line waits for a search on the project page, not on the project selection', () => {
     const browse = openListPage<AnyListPage>(ProjectPage);
-    browse.page.slideChanged(slideEvent(2));
+    browse.page.slideChanged(2);
     browse.fixture.detectChanges();
     expect(browse.page.isSubmit()).toBe(false);
     expect(noDataShown(browse.element)).toBe(false);
     TestBed.resetTestingModule();
 
     const activities = openListPage<AnyListPage>(ActivitySelectionPage);
-    activities.page.slideChanged(slideEvent(2));
+    activities.page.slideChanged(2);
     activities.fixture.detectChanges();
     expect(noDataShown(activities.element)).toBe(false);
     TestBed.resetTestingModule();
 
     const pick = openListPage<AnyListPage>(ProjectSelectionPage);
-    pick.page.slideChanged(slideEvent(2));
+    pick.page.slideChanged(2);
     pick.fixture.detectChanges();
     expect(pick.service.calls.at(-1)).toEqual(['search', undefined]);
     expect(noDataShown(pick.element)).toBe(true);
@@ -150,7 +150,7 @@ describe('list pages of projects and activity types', FIRST_RENDER, () => {
     typeRaw(element, 'kasse');
     page.search(searchBox(element));
     typeRaw(element, 'typed later');
-    page.slideChanged(slideEvent(2));
+    page.slideChanged(2);
     expect(service.calls.at(-1)).toEqual(['search', 'kasse']);
   });
 
@@ -163,7 +163,7 @@ describe('list pages of projects and activity types', FIRST_RENDER, () => {
     '%s: a favourite change shows its toast and reloads only the list of the slide shown',
     (_n, type, kind, slide, reload) => {
       const { page, service, toasts } = openListPage<AnyListPage>(type);
-      page.slideChanged(slideEvent(slide));
+      page.slideChanged(slide);
       service.calls.length = 0;
 
       page.onFavorite({ ID: 101, favorite: true });
@@ -202,9 +202,9 @@ describe('list pages of projects and activity types', FIRST_RENDER, () => {
     const { page } = openListPage<AnyListPage>(ProjectPage, {
       prepare: (s) => (s.answers['getLatest'] = () => pending.shift()!),
     });
-    page.slideChanged(slideEvent(1));
-    page.slideChanged(slideEvent(0));
-    page.slideChanged(slideEvent(1));
+    page.slideChanged(1);
+    page.slideChanged(0);
+    page.slideChanged(1);
     second.next([projectRows[1]]);
     first.next([projectRows[0]]);
     expect(page.lastRows()).toEqual([projectRows[0]]);
@@ -249,7 +249,7 @@ describe('list pages of projects and activity types', FIRST_RENDER, () => {
         const slow = new Subject<Row[]>();
         const harness = openListPage<AnyListPage>(type);
         harness.service.answers['search'] = () => slow;
-        harness.page.slideChanged(slideEvent(2));
+        harness.page.slideChanged(2);
         harness.service.answers['search'] = () => of([projectRows[1]]);
         searchFor(harness, 'kasse');
         slow.next([projectRows[0]]);
@@ -277,7 +277,7 @@ describe('ActivityPage', () => {
     const { page, service, element, fixture } = openListPage<AnyListPage>(ActivityPage);
     expect(service.names()).toEqual(['getLatest', 'getFavorites']);
     service.calls.length = 0;
-    for (const index of [1, 2, 0]) page.slideChanged(slideEvent(index));
+    for (const index of [1, 2, 0]) page.slideChanged(index);
     fixture.detectChanges();
     expect(service.calls).toEqual([]);
     expect(element.querySelector('[data-testid="page-title"]')!.textContent!.trim()).toBe(

@@ -1,13 +1,4 @@
-import {
-  AfterViewInit,
-  CUSTOM_ELEMENTS_SCHEMA,
-  Directive,
-  ElementRef,
-  OnInit,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Directive, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,13 +13,15 @@ import { chevronBack, search } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { ToastService } from '../../core/toast.service';
 import { EMPTY_LIST_KEY } from '../../texts/kit-messages';
-import { LatestReply } from '../../shared/requests';
+import { LatestReply, ignoreFailure, onReply } from '../../shared/requests';
 import { BasePage } from '../../shared/base-page';
 import { NavParams } from '../../shared/nav-params';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 import { ListActivityComponent } from './list-activity.component';
 import { ListProjectsComponent } from './list-projects.component';
-import { SLIDES_STYLES, defineSlides, slideIndexOf, startSlides } from './slides';
+import { SEARCH_STYLES } from './search-styles';
+import { SLIDE_PAGE_STYLES } from '../../shared/slides/slide-styles';
+import { SlidesDirective } from '../../shared/slides/slides.directive';
 
 /** A row of a favourites, last-used or search list. */
 export interface ListRow {
@@ -53,9 +46,6 @@ export interface ListSource<T extends ListRow> {
 /** The favourites slide is shown for any index that is not one of the other two. */
 const LAST_SLIDE = 1;
 const SEARCH_SLIDE = 2;
-
-/** The client has already shown its alert; the lists keep their rows. */
-const ignoreFailure = (): void => undefined;
 
 /** The text the box's input field holds now, also when not yet taken over as the box's value. */
 export function boxText(box: HTMLElement | null | undefined): string {
@@ -90,10 +80,10 @@ function listSlidesTemplate(element: string): string {
     </ion-toolbar>
   </ion-header>
   <ion-content [scrollY]="false">
-    <swiper-container #slides init="false" (swiperslidechange)="slideChanged($event)">
-      <swiper-slide data-testid="slide-favorites">${slideList(element, 'favoriteRows')}</swiper-slide>
-      <swiper-slide data-testid="slide-last">${slideList(element, 'lastRows')}</swiper-slide>
-      <swiper-slide data-testid="slide-search">
+    <swiper-container appSlides init="false" class="page-slides" (slideIndex)="slideChanged($event)">
+      <swiper-slide class="slide-scroll" data-testid="slide-favorites">${slideList(element, 'favoriteRows')}</swiper-slide>
+      <swiper-slide class="slide-scroll" data-testid="slide-last">${slideList(element, 'lastRows')}</swiper-slide>
+      <swiper-slide class="slide-scroll" data-testid="slide-search">
         <div class="search-row" #box>
           <ion-input
             class="search-input"
@@ -129,7 +119,7 @@ export const PROJECT_SLIDES_TEMPLATE = listSlidesTemplate('app-list-projects');
 export const ACTIVITY_SLIDES_TEMPLATE = listSlidesTemplate('app-list-activity');
 
 export const LIST_SLIDES_STYLES = `
-  ${SLIDES_STYLES}
+  ${SLIDE_PAGE_STYLES}
   .search-row {
     display: flex;
     align-items: center;
@@ -139,15 +129,7 @@ export const LIST_SLIDES_STYLES = `
   .search-input {
     flex: 1 1 auto;
   }
-  /* The kit's clear button takes the primary colour, which is also the page background of some themes. */
-  .search-button {
-    --color: var(--ion-text-color);
-  }
-  .no-data {
-    padding: 16px;
-    text-align: center;
-    opacity: 0.8;
-  }
+  ${SEARCH_STYLES}
 `;
 
 export const LIST_SLIDES_IMPORTS = [
@@ -161,6 +143,7 @@ export const LIST_SLIDES_IMPORTS = [
   IonContent,
   IonInput,
   TranslatePipe,
+  SlidesDirective,
   ListProjectsComponent,
   ListActivityComponent,
 ];
@@ -174,10 +157,7 @@ export const LIST_SLIDES_SCHEMAS = [CUSTOM_ELEMENTS_SCHEMA];
  * Search hits are the exception: only the reply of the latest search is taken in.
  */
 @Directive()
-export abstract class ListSlidesPage<T extends ListRow>
-  extends BasePage
-  implements OnInit, AfterViewInit
-{
+export abstract class ListSlidesPage<T extends ListRow> extends BasePage implements OnInit {
   readonly navParams = inject(NavParams);
   readonly toastService = inject(ToastService);
 
@@ -197,7 +177,6 @@ export abstract class ListSlidesPage<T extends ListRow>
   protected shownSlide = 0;
   /** Set by the first pick: the page is on its way out. */
   private leaving = false;
-  private readonly slides = viewChild<ElementRef<HTMLElement>>('slides');
   /** Searches and reloads of the search slide: a slow reply to an earlier text must not replace later hits. */
   private readonly searches = new LatestReply();
 
@@ -207,7 +186,6 @@ export abstract class ListSlidesPage<T extends ListRow>
   ) {
     super();
     addIcons({ chevronBack, search });
-    defineSlides();
     this.titlePage.set(source.titles[0]);
   }
 
@@ -231,10 +209,6 @@ export abstract class ListSlidesPage<T extends ListRow>
     this.loadFavorites();
   }
 
-  ngAfterViewInit(): void {
-    startSlides(this.slides()?.nativeElement);
-  }
-
   ionViewWillEnter(): void {
     this.navCtrl.hideBackButton();
   }
@@ -252,14 +226,10 @@ export abstract class ListSlidesPage<T extends ListRow>
     return index === SEARCH_SLIDE ? searchTitle : favorites;
   }
 
-  slideChanged(event: Event): void {
-    this.recordSlide(event);
-    this.titlePage.set(this.titleOfSlide(this.shownSlide));
+  slideChanged(index: number): void {
+    this.shownSlide = index;
+    this.titlePage.set(this.titleOfSlide(index));
     this.reloadData(this.titlePage());
-  }
-
-  protected recordSlide(event: Event): void {
-    this.shownSlide = slideIndexOf(event);
   }
 
   reloadData(titleKey: string): void {
@@ -297,15 +267,12 @@ export abstract class ListSlidesPage<T extends ListRow>
     const change = wasFavorite
       ? this.source.removeFavorite(row.ID)
       : this.source.addFavorite(row.ID);
-    change.subscribe({
-      next: () => {
-        this.toastService.display(
-          wasFavorite ? this.source.removedToast : this.source.addedToast,
-          'success',
-        );
-        this.reloadData(this.titleOfSlide(this.shownSlide));
-      },
-      error: ignoreFailure,
+    onReply(change, () => {
+      this.toastService.display(
+        wasFavorite ? this.source.removedToast : this.source.addedToast,
+        'success',
+      );
+      this.reloadData(this.titleOfSlide(this.shownSlide));
     });
   }
 
@@ -336,15 +303,11 @@ export abstract class ListSlidesPage<T extends ListRow>
   }
 
   protected loadFavorites(): void {
-    this.source
-      .getFavorites()
-      .subscribe({ next: (rows) => this.favoriteRows.set(rows), error: ignoreFailure });
+    onReply(this.source.getFavorites(), (rows) => this.favoriteRows.set(rows));
   }
 
   protected loadLatest(): void {
-    this.source
-      .getLatest()
-      .subscribe({ next: (rows) => this.lastRows.set(rows), error: ignoreFailure });
+    onReply(this.source.getLatest(), (rows) => this.lastRows.set(rows));
   }
 
   /**

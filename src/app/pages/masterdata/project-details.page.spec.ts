@@ -15,7 +15,6 @@ import { NavParams } from '../../shared/nav-params';
 import { ActivityDetailsPage } from './activity-details.page';
 import { ProjectDetailsPage } from './project-details.page';
 import { ProjectPositionComponent } from './project-position.component';
-import { slideEvent } from './testing/list-page-fixture';
 
 const dialogs = { answer: true, asked: [] as string[] };
 
@@ -91,7 +90,7 @@ describe('ProjectDetailsPage', FIRST_RENDER, () => {
     expect(page.projectId).toBe(42);
     expect(requests).toEqual([['getinfo', 42]]);
 
-    for (const index of [1, 0, 1, 2, 1, 0, 2]) page.slideChanged(slideEvent(index));
+    for (const index of [1, 0, 1, 2, 1, 0, 2]) page.slideChanged(index);
     expect(requests).toEqual([
       ['getinfo', 42],
       ['getPositionByProjectId', 42],
@@ -106,9 +105,9 @@ describe('ProjectDetailsPage', FIRST_RENDER, () => {
     const fixture = TestBed.createComponent(ProjectDetailsPage);
     fixture.detectChanges();
     const page = fixture.componentInstance;
-    page.slideChanged(slideEvent(1));
-    page.slideChanged(slideEvent(0));
-    page.slideChanged(slideEvent(1));
+    page.slideChanged(1);
+    page.slideChanged(0);
+    page.slideChanged(1);
     expect(page.positions()).toEqual([]);
     expect(requests.filter(([name]) => name === 'getPositionByProjectId')).toHaveLength(1);
   });
@@ -120,9 +119,9 @@ describe('ProjectDetailsPage', FIRST_RENDER, () => {
     const fixture = TestBed.createComponent(ProjectDetailsPage);
     fixture.detectChanges();
     const page = fixture.componentInstance;
-    page.slideChanged(slideEvent(2));
-    page.slideChanged(slideEvent(0));
-    page.slideChanged(slideEvent(2));
+    page.slideChanged(2);
+    page.slideChanged(0);
+    page.slideChanged(2);
     expect(requests.filter(([name]) => name === 'getAddressByProject')).toHaveLength(1);
     pending.next([{ name: 'Auftraggeber', items: [], expanded: true }]);
     expect(page.addresses()).toHaveLength(1);

@@ -1,13 +1,4 @@
-import {
-  AfterViewInit,
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  ElementRef,
-  OnInit,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,10 +16,13 @@ import { LogSpreadListItem } from '../../shared/models/position.model';
 import { BasePage } from '../../shared/base-page';
 import { NavParams } from '../../shared/nav-params';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
+import { onReply } from '../../shared/requests';
+import { LoadedSlides } from '../../shared/slides/loaded-slides';
+import { SLIDE_PAGE_STYLES } from '../../shared/slides/slide-styles';
+import { SlidesDirective } from '../../shared/slides/slides.directive';
 import { ProjectAddressRow, ProjectAddressesComponent } from './project-addresses.component';
 import { ProjectDetailsComponent } from './project-details.component';
 import { ProjectPositionComponent } from './project-position.component';
-import { SLIDES_STYLES, defineSlides, slideIndexOf, startSlides } from './slides';
 
 export const DETAILS_TITLE = 'label_velorin_project_details_title';
 export const POSITIONS_TITLE = 'label_velorin_project_position_title';
@@ -59,6 +53,7 @@ export function projectSlideTitle(index: number): string {
     IonMenuButton,
     IonContent,
     TranslatePipe,
+    SlidesDirective,
     ProjectDetailsComponent,
     ProjectPositionComponent,
     ProjectAddressesComponent,
@@ -83,22 +78,27 @@ export function projectSlideTitle(index: number): string {
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
-      <swiper-container #slides init="false" (swiperslidechange)="slideChanged($event)">
-        <swiper-slide data-testid="slide-details">
+      <swiper-container
+        appSlides
+        init="false"
+        class="page-slides"
+        (slideIndex)="slideChanged($event)"
+      >
+        <swiper-slide class="slide-scroll" data-testid="slide-details">
           <app-project-details [model]="project()"></app-project-details>
         </swiper-slide>
-        <swiper-slide data-testid="slide-positions">
+        <swiper-slide class="slide-scroll" data-testid="slide-positions">
           <app-project-position [items]="positions()"></app-project-position>
         </swiper-slide>
-        <swiper-slide data-testid="slide-addresses">
+        <swiper-slide class="slide-scroll" data-testid="slide-addresses">
           <app-project-addresses [items]="addresses()"></app-project-addresses>
         </swiper-slide>
       </swiper-container>
     </ion-content>
   `,
-  styles: SLIDES_STYLES,
+  styles: SLIDE_PAGE_STYLES,
 })
-export class ProjectDetailsPage extends BasePage implements OnInit, AfterViewInit {
+export class ProjectDetailsPage extends BasePage implements OnInit {
   readonly navParams = inject(NavParams);
   readonly projectService = inject(ProjectService);
   readonly addressService = inject(AddressService);
@@ -109,24 +109,17 @@ export class ProjectDetailsPage extends BasePage implements OnInit, AfterViewIni
   readonly project = signal<ProjectInfo | undefined>(undefined);
   readonly positions = signal<LogSpreadListItem[]>([]);
   readonly addresses = signal<AddressRelationGroup<ProjectAddressRow>[]>([]);
-  /** Title keys of the slides whose request has been sent. */
-  readonly isLoaded: Record<string, boolean> = {};
-
-  private readonly slides = viewChild<ElementRef<HTMLElement>>('slides');
+  /** The slides whose request has been sent. */
+  readonly isLoaded = new LoadedSlides();
 
   constructor() {
     super();
     addIcons({ chevronBack });
-    defineSlides();
   }
 
   ngOnInit(): void {
     this.projectId = this.navParams.getNumber('projectId');
     this.reLoadData(this.titlePage());
-  }
-
-  ngAfterViewInit(): void {
-    startSlides(this.slides()?.nativeElement);
   }
 
   ionViewWillEnter(): void {
@@ -137,31 +130,28 @@ export class ProjectDetailsPage extends BasePage implements OnInit, AfterViewIni
     void this.onBack();
   }
 
-  slideChanged(event: Event): void {
-    this.titlePage.set(projectSlideTitle(slideIndexOf(event)));
+  slideChanged(index: number): void {
+    this.titlePage.set(projectSlideTitle(index));
     this.reLoadData(this.titlePage());
   }
 
   reLoadData(titleKey: string): void {
     const projectId = this.projectId;
-    if (this.isLoaded[titleKey] || !this.canLoad || projectId === undefined) {
+    if (this.isLoaded.has(titleKey) || !this.canLoad || projectId === undefined) {
       return;
     }
-    this.isLoaded[titleKey] = true;
-    // The client shows its alert on a failure; the slide stays as it was.
-    const ignore = (): void => undefined;
+    this.isLoaded.add(titleKey);
+    // On a failure the slide stays as it was.
     if (titleKey === POSITIONS_TITLE) {
-      this.projectService
-        .getPositionByProjectId(projectId)
-        .subscribe({ next: (rows) => this.positions.set(rows), error: ignore });
+      onReply(this.projectService.getPositionByProjectId(projectId), (rows) =>
+        this.positions.set(rows),
+      );
     } else if (titleKey === ADDRESSES_TITLE) {
-      this.addressService
-        .getAddressByProject(projectId)
-        .subscribe({ next: (groups) => this.addresses.set(groups), error: ignore });
+      onReply(this.addressService.getAddressByProject(projectId), (groups) =>
+        this.addresses.set(groups),
+      );
     } else {
-      this.projectService
-        .getinfo(projectId)
-        .subscribe({ next: (model) => this.project.set(model), error: ignore });
+      onReply(this.projectService.getinfo(projectId), (model) => this.project.set(model));
     }
   }
 }

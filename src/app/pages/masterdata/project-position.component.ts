@@ -8,6 +8,7 @@ import { ExpenseReceiptState, LogSpreadListItem } from '../../shared/models/posi
 import { NavController } from '../../shared/nav-controller';
 import { DateFormatPipe } from '../../shared/pipes/date-format.pipe';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
+import { onReply } from '../../shared/requests';
 import { ROW_HEIGHT_PX, ROW_WINDOW_HOST, RowWindow } from './row-window';
 
 export const DELETE_QUESTION = 'label_velorin_message_delete_msg';
@@ -175,10 +176,9 @@ export class ProjectPositionComponent {
     if (!(await this.confirm(DELETE_QUESTION))) {
       return;
     }
-    this.logSpreadService.deleteLogSpread(id).subscribe({
-      next: () => this.rows.update((rows) => rows.filter((row) => row !== item)),
-      // The client has shown its alert; the row stays.
-      error: () => undefined,
-    });
+    // On a failure the row stays.
+    onReply(this.logSpreadService.deleteLogSpread(id), () =>
+      this.rows.update((rows) => rows.filter((row) => row !== item)),
+    );
   }
 }

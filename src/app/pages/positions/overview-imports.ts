@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 import { PageToolbarComponent } from './page-toolbar.component';
-import { SlidesDirective } from './slides.directive';
+import { SlidesDirective } from '../../shared/slides/slides.directive';
 
 /** The header and content of the list and overview pages; buttons for what a page adds to the header. */
 export const pageHeaderImports = [

@@ -13,6 +13,7 @@ import { BasePage } from '../../shared/base-page';
 import { LoginModel } from '../../shared/models/account.model';
 import { NavParams } from '../../shared/nav-params';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
+import { onReply } from '../../shared/requests';
 import { SETTINGS_STYLES } from './settings-actions';
 import { FormMessages, SETTINGS_HEADER_IMPORTS, settingsHeader } from './form-messages';
 
@@ -161,16 +162,13 @@ export class PropertiesPage extends BasePage {
       password: Password,
       language: this.globalsService.userConfigs.language,
     };
-    this.accountService.login(login).subscribe({
-      next: (authorization) => {
-        // A refusal has been alerted by the service; the former session stays.
-        const saved = authorization
-          ? this.globalsService.keepLogin(UserName, Password, SaveLoginToDevice)
-          : Promise.resolve();
-        void saved.then(() => this.onHome());
-      },
-      // The client has shown its alert; the page stays with its values.
-      error: () => undefined,
+    // On a failure the page stays with its values.
+    onReply(this.accountService.login(login), (authorization) => {
+      // A refusal has been alerted by the service; the former session stays.
+      const saved = authorization
+        ? this.globalsService.keepLogin(UserName, Password, SaveLoginToDevice)
+        : Promise.resolve();
+      void saved.then(() => this.onHome());
     });
   }
 }

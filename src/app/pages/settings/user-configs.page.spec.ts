@@ -245,11 +245,9 @@ describe('UserConfigsPage', () => {
     page.onClickButton('project');
     page.onClickButton('activity');
     expect(nav.push.mock.calls).toEqual([['ProjectSelectionPage'], ['ActivitySelectionPage']]);
-    const slide = (index: number) =>
-      new CustomEvent('swiperslidechange', { detail: [{ activeIndex: index }] });
-    page.slideChanged(slide(1));
+    page.slideChanged(1);
     expect(page.titlePage()).toBe('label_velorin_user_configs_title');
-    page.slideChanged(slide(0));
+    page.slideChanged(0);
     expect(page.titlePage()).toBe('label_velorin_profile_title');
   });
 });

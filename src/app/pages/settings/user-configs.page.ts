@@ -1,5 +1,4 @@
 import {
-  AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
@@ -7,7 +6,6 @@ import {
   OnInit,
   inject,
   signal,
-  viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -40,7 +38,9 @@ import { ActivityTypeListItem, ProjectListItem } from '../../shared/models/maste
 import { UserInfo } from '../../shared/models/account.model';
 import { NavParams } from '../../shared/nav-params';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
-import { SLIDES_STYLES, defineSlides, slideIndexOf, startSlides } from '../masterdata/slides';
+import { onReply } from '../../shared/requests';
+import { SLIDE_PAGE_STYLES } from '../../shared/slides/slide-styles';
+import { SlidesDirective } from '../../shared/slides/slides.directive';
 import { joinQuickValues, numbersOnlyMessage, splitQuickValues } from './quick-values';
 import { CONFIRM_YES_NO } from '../../shared/dialogs';
 import { RESTART_APP, SETTINGS_STYLES, restartAfter } from './settings-actions';
@@ -149,13 +149,14 @@ const USER_CONFIGS_STYLES = `
     IonToggle,
     IonInput,
     TranslatePipe,
+    SlidesDirective,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './user-configs.page.html',
-  styles: [SLIDES_STYLES, SETTINGS_STYLES, USER_CONFIGS_STYLES],
+  styles: [SLIDE_PAGE_STYLES, SETTINGS_STYLES, USER_CONFIGS_STYLES],
 })
-export class UserConfigsPage extends BasePage implements OnInit, AfterViewInit {
+export class UserConfigsPage extends BasePage implements OnInit {
   readonly navParams = inject(NavParams);
   readonly projectService = inject(ProjectService);
   readonly activityService = inject(ActivityService);
@@ -203,13 +204,11 @@ export class UserConfigsPage extends BasePage implements OnInit, AfterViewInit {
   /** The message at a touch-entry box whose text was refused. */
   readonly quickValuesError = signal<Partial<Record<QuickValuesBox, string>>>({});
 
-  private readonly slides = viewChild<ElementRef<HTMLElement>>('slides');
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
     super();
     addIcons({ chevronBack, personCircle, trashOutline });
-    defineSlides();
   }
 
   get company(): string {
@@ -229,10 +228,6 @@ export class UserConfigsPage extends BasePage implements OnInit, AfterViewInit {
     }
     this.user.set(user);
     this.saveLoginToDevice.set(this.globalsService.saveLoginToDevice);
-  }
-
-  ngAfterViewInit(): void {
-    startSlides(this.slides()?.nativeElement);
   }
 
   ionViewWillEnter(): void {
@@ -353,11 +348,9 @@ export class UserConfigsPage extends BasePage implements OnInit, AfterViewInit {
       return;
     }
     const service = kind === 'project' ? this.projectService : this.activityService;
-    service.removeAllFavorite().subscribe({
-      next: () => this.toastService.display('label_velorin_user_remove_success_notify', 'success'),
-      // The client has shown its alert.
-      error: () => undefined,
-    });
+    onReply(service.removeAllFavorite(), () =>
+      this.toastService.display('label_velorin_user_remove_success_notify', 'success'),
+    );
   }
 
   onQuickValuesInput(name: QuickValuesBox, value: string | null | undefined): void {
@@ -381,8 +374,8 @@ export class UserConfigsPage extends BasePage implements OnInit, AfterViewInit {
     this.globalsService.userConfigs = configs;
   }
 
-  slideChanged(event: Event): void {
-    this.titlePage.set(slideIndexOf(event) === 1 ? CONFIGS_TITLE : PROFILE_TITLE);
+  slideChanged(index: number): void {
+    this.titlePage.set(index === 1 ? CONFIGS_TITLE : PROFILE_TITLE);
   }
 
   /** Rebuilds the page in the new language; after a refresh of local data also when the call failed. */

@@ -107,10 +107,3 @@ export function openListPage<P>(type: Type<P>, options: ListPageOptions = {}): L
     element: fixture.nativeElement as HTMLElement,
   };
 }
-
-/** The event the slide container sends when another slide is shown. */
-export function slideEvent(index: number): Event {
-  return new CustomEvent('swiperslidechange', {
-    detail: [{ realIndex: index, activeIndex: index }],
-  });
-}

@@ -10,7 +10,7 @@ import { ApplicationMessage } from '../../../shared/models/account.model';
 import { NavController } from '../../../shared/nav-controller';
 import { NavParams } from '../../../shared/nav-params';
 import { AlertPage } from './alert.page';
-import { START_SLIDES, Slides } from '../slides';
+import { START_SLIDES, Slides } from '../../../shared/slides/slides-starter';
 
 let requests: string[];
 let messagesReply: () => Observable<ApplicationMessage[]>;
@@ -133,12 +133,12 @@ describe('AlertPage', () => {
     expect(requests).toEqual(['receipts']);
     swipeTo(fixture, 2, 2, 0);
     expect(requests).toEqual(['receipts', 'target', 'messages']);
-    expect(fixture.componentInstance.isLoaded).toEqual({
-      label_velorin_warning_title: true,
-      label_velorin_alert_missing_presence_time_title: false,
-      label_velorin_alert_missing_targettime_title: true,
-      label_velorin_alert_missing_expense_receipt_title: true,
-    });
+    // the missing presence times have not been asked for since the return
+    expect([...fixture.componentInstance.isLoaded].sort()).toEqual([
+      'label_velorin_alert_missing_expense_receipt_title',
+      'label_velorin_alert_missing_targettime_title',
+      'label_velorin_warning_title',
+    ]);
   });
 
   it('the slides show what their lists received', () => {

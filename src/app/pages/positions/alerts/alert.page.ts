@@ -2,7 +2,6 @@ import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
-  ElementRef,
   inject,
   signal,
   viewChild,
@@ -29,7 +28,10 @@ import { LatestRows } from '../../../shared/requests';
 import { MissingExpenseReceiptComponent } from './missing-expense-receipt.component';
 import { MissingPresenceTimeComponent } from './missing-presence-time.component';
 import { MissingTargetTimeComponent } from './missing-target-time.component';
-import { START_SLIDES, Slides } from '../slides';
+import { LoadedSlides } from '../../../shared/slides/loaded-slides';
+import { SLIDE_PAGE_STYLES } from '../../../shared/slides/slide-styles';
+import { Slides } from '../../../shared/slides/slides-starter';
+import { SlidesDirective } from '../../../shared/slides/slides.directive';
 
 /** The title key of each slide, by slide index; it is also the key of the slide's loaded flag. */
 export const alertSlideTitles = [
@@ -69,25 +71,21 @@ const slideOfType: Partial<Record<number, number>> = {
     MissingPresenceTimeComponent,
     MissingTargetTimeComponent,
     MissingExpenseReceiptComponent,
+    SlidesDirective,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  styles: `
-    /* the chevron takes the text colour: the primary colour vanishes on the blue theme */
-    .row-chevron {
-      --color: var(--ion-text-color, #222428);
-    }
-    .alert-slides {
-      display: block;
-      height: 100%;
-    }
-    .alert-slide {
-      height: calc(100% - 20px);
-      overflow-y: auto;
-    }
-    .message-type {
-      font-weight: 600;
-    }
-  `,
+  styles: [
+    SLIDE_PAGE_STYLES,
+    `
+      /* the chevron takes the text colour: the primary colour vanishes on the blue theme */
+      .row-chevron {
+        --color: var(--ion-text-color, #222428);
+      }
+      .message-type {
+        font-weight: 600;
+      }
+    `,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -107,9 +105,16 @@ const slideOfType: Partial<Record<number, number>> = {
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
-      <swiper-container #slides init="false" class="alert-slides" data-testid="alert-slides">
+      <swiper-container
+        appSlides
+        #slides="appSlides"
+        init="false"
+        class="page-slides"
+        data-testid="alert-slides"
+        (slideIndex)="slideChanged({ index: $event })"
+      >
         <swiper-slide>
-          <div class="alert-slide" data-testid="alert-slide-0">
+          <div class="slide-scroll" data-testid="alert-slide-0">
             @if (messages(); as rows) {
               <ion-list lines="full" data-testid="message-list">
                 @for (message of rows; track $index) {
@@ -126,7 +131,7 @@ const slideOfType: Partial<Record<number, number>> = {
                       class="row-chevron"
                       data-testid="message-open"
                       [attr.aria-label]="'Open' | translate"
-                      (click)="onChangeType(message, slidesRef)"
+                      (click)="onChangeType(message, slides)"
                     >
                       <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>
                     </ion-button>
@@ -137,17 +142,17 @@ const slideOfType: Partial<Record<number, number>> = {
           </div>
         </swiper-slide>
         <swiper-slide>
-          <div class="alert-slide" data-testid="alert-slide-1">
+          <div class="slide-scroll" data-testid="alert-slide-1">
             <app-missing-presence-time #missingPresenceTime />
           </div>
         </swiper-slide>
         <swiper-slide>
-          <div class="alert-slide" data-testid="alert-slide-2">
+          <div class="slide-scroll" data-testid="alert-slide-2">
             <app-missing-target-time #missingTargetTime />
           </div>
         </swiper-slide>
         <swiper-slide>
-          <div class="alert-slide" data-testid="alert-slide-3">
+          <div class="slide-scroll" data-testid="alert-slide-3">
             <app-missing-expense-receipt #missingExpenseReceipt />
           </div>
         </swiper-slide>
@@ -160,8 +165,8 @@ export class AlertPage extends BasePage implements AfterViewInit {
   readonly utilityService = inject(UtilityService);
 
   readonly titlePage = signal<string>(alertSlideTitles[0]);
-  /** Per slide title key: its list has been asked for since the page was last about to be shown. */
-  isLoaded: Record<string, boolean> = {};
+  /** The slides whose list has been asked for since the page was last about to be shown. */
+  readonly isLoaded = new LoadedSlides();
   currentViewIndex = 0;
   readonly messageTypes = [
     '',
@@ -174,12 +179,9 @@ export class AlertPage extends BasePage implements AfterViewInit {
   /** Unset until the first reply. */
   readonly messages = this.messageList.rows;
 
-  private readonly slidesElement = viewChild.required<ElementRef<HTMLElement>>('slides');
   readonly missingPresenceTime = viewChild.required(MissingPresenceTimeComponent);
   readonly missingTargetTime = viewChild.required(MissingTargetTimeComponent);
   readonly missingExpenseReceipt = viewChild.required(MissingExpenseReceiptComponent);
-  slidesRef?: Slides;
-  private readonly startSlides = inject(START_SLIDES);
 
   constructor() {
     super();
@@ -188,15 +190,10 @@ export class AlertPage extends BasePage implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navCtrl.hideBackButton();
-    this.slidesRef = this.startSlides(this.slidesElement().nativeElement, (index) =>
-      this.slideChanged({ index }),
-    );
   }
 
   ionViewWillEnter(): void {
-    for (const key of Object.keys(this.isLoaded)) {
-      this.isLoaded[key] = false;
-    }
+    this.isLoaded.clear();
     this.slideChanged({ index: this.currentViewIndex });
   }
 
@@ -209,8 +206,8 @@ export class AlertPage extends BasePage implements AfterViewInit {
     const key = alertSlideTitles[index];
     this.titlePage.set(key);
     // Without a session the login page lies on top; the lists load once it is left.
-    if (this.isLoaded[key] !== true && this.canLoad) {
-      this.isLoaded[key] = true;
+    if (!this.isLoaded.has(key) && this.canLoad) {
+      this.isLoaded.add(key);
       this.loadSlide(index);
     }
     this.currentViewIndex = change.index;

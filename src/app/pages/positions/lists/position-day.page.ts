@@ -12,7 +12,8 @@ import {
 import { PositionDayComponent } from './position-day.component';
 import { PositionWeekComponent } from './position-week.component';
 import { overviewImports } from '../overview-imports';
-import { SlideFlags } from '../slide-flags';
+import { LoadedSlides } from '../../../shared/slides/loaded-slides';
+import { SLIDE_PAGE_STYLES } from '../../../shared/slides/slide-styles';
 
 const DAY_KEY = 'label_velorin_position_day_title';
 const WEEK_KEY = 'label_velorin_position_week_title';
@@ -29,7 +30,7 @@ const WEEK_KEY = 'label_velorin_position_week_title';
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './position-day.page.html',
-  styleUrl: '../slides-page.scss',
+  styles: SLIDE_PAGE_STYLES,
 })
 export class PositionDayPage extends BasePage {
   readonly navParams = inject(NavParams);
@@ -38,7 +39,7 @@ export class PositionDayPage extends BasePage {
   readonly dateForm1 = signal<Date | undefined>(new Date());
   readonly dateUntil = signal<Date | undefined>(new Date());
   readonly titlePage = signal(DAY_KEY);
-  readonly isLoaded = new SlideFlags();
+  readonly isLoaded = new LoadedSlides();
   protected readonly dayKey = DAY_KEY;
 
   @ViewChild('positionDay', { static: true }) positionDay!: PositionDayComponent;
@@ -78,15 +79,15 @@ export class PositionDayPage extends BasePage {
       return;
     }
     if (this.titlePage() === WEEK_KEY) {
-      if (!this.isLoaded.get(WEEK_KEY)) {
+      if (!this.isLoaded.has(WEEK_KEY)) {
         this.positionWeek.loadData(this.dateForm1() ?? new Date(), this.dateUntil() ?? new Date());
-        this.isLoaded.set(WEEK_KEY);
+        this.isLoaded.add(WEEK_KEY);
       }
       return;
     }
-    if (!this.isLoaded.get(DAY_KEY)) {
+    if (!this.isLoaded.has(DAY_KEY)) {
       this.positionDay.loadData(this.dateForm(), this.dateForm());
-      this.isLoaded.set(DAY_KEY);
+      this.isLoaded.add(DAY_KEY);
     }
   }
 

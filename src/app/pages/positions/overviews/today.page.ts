@@ -12,7 +12,8 @@ import { ManagementTimeComponent } from './management-time.component';
 import { overviewImports } from '../overview-imports';
 import { PositionDayComponent } from '../lists/position-day.component';
 import { ProductivityComponent } from './productivity.component';
-import { SlideFlags } from '../slide-flags';
+import { LoadedSlides } from '../../../shared/slides/loaded-slides';
+import { SLIDE_PAGE_STYLES } from '../../../shared/slides/slide-styles';
 
 addIcons({ save });
 
@@ -34,14 +35,14 @@ const PRESENCE_KEY = 'label_velorin_presence_time_title';
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './today.page.html',
-  styleUrl: '../slides-page.scss',
+  styles: SLIDE_PAGE_STYLES,
 })
 export class TodayPage extends BasePage {
   readonly navParams = inject(NavParams);
 
   readonly dateForm = signal<Date>(new Date());
   readonly titlePage = signal(SUMMARY_KEY);
-  readonly isLoaded = new SlideFlags({ [SUMMARY_KEY]: false });
+  readonly isLoaded = new LoadedSlides();
   protected readonly positionsKey = POSITIONS_KEY;
   protected readonly presenceKey = PRESENCE_KEY;
 
@@ -62,7 +63,7 @@ export class TodayPage extends BasePage {
       return;
     }
     const key = this.titlePage();
-    if (this.isLoaded.get(key)) {
+    if (this.isLoaded.has(key)) {
       return;
     }
     const day = this.dateForm();
@@ -75,7 +76,7 @@ export class TodayPage extends BasePage {
     } else {
       this.management.loadData(day, day);
     }
-    this.isLoaded.set(key);
+    this.isLoaded.add(key);
   }
 
   slideChanged(index: number): void {

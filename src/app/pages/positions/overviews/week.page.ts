@@ -9,7 +9,8 @@ import { ManagementTimeComponent } from './management-time.component';
 import { overviewImports } from '../overview-imports';
 import { PositionWeekComponent } from '../lists/position-week.component';
 import { ProductivityComponent } from './productivity.component';
-import { SlideFlags } from '../slide-flags';
+import { LoadedSlides } from '../../../shared/slides/loaded-slides';
+import { SLIDE_PAGE_STYLES } from '../../../shared/slides/slide-styles';
 
 const SUMMARY_KEY = 'label_velorin_time_management_title';
 const PRODUCTIVITY_KEY = 'label_velorin_week_productivity';
@@ -27,7 +28,7 @@ const POSITIONS_KEY = 'label_velorin_position_week_title';
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './week.page.html',
-  styleUrl: '../slides-page.scss',
+  styles: SLIDE_PAGE_STYLES,
 })
 export class WeekPage extends BasePage {
   readonly navParams = inject(NavParams);
@@ -35,7 +36,7 @@ export class WeekPage extends BasePage {
   readonly dateForm = signal<Date | undefined>(new Date());
   readonly dateUntil = signal<Date | undefined>(new Date());
   readonly titlePage = signal(SUMMARY_KEY);
-  readonly isLoaded = new SlideFlags({ [SUMMARY_KEY]: false });
+  readonly isLoaded = new LoadedSlides();
   /** The week picker's own first report is still to come; the entry step loads that week. */
   loadFirst = true;
   protected readonly positionsKey = POSITIONS_KEY;
@@ -55,7 +56,7 @@ export class WeekPage extends BasePage {
       return;
     }
     const key = this.titlePage();
-    if (this.isLoaded.get(key)) {
+    if (this.isLoaded.has(key)) {
       return;
     }
     const from = this.dateForm() ?? new Date();
@@ -67,7 +68,7 @@ export class WeekPage extends BasePage {
     } else {
       this.timeManagement.loadData(from, until);
     }
-    this.isLoaded.set(key);
+    this.isLoaded.add(key);
   }
 
   slideChanged(index: number): void {

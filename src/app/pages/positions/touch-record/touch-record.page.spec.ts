@@ -9,7 +9,7 @@ import { UtilityService } from '../../../core/utility.service';
 import { ActivityTypeListItem, ProjectListItem } from '../../../shared/models/masterdata.model';
 import { NavController } from '../../../shared/nav-controller';
 import { NavParams } from '../../../shared/nav-params';
-import { START_SLIDES, Slides } from '../slides';
+import { START_SLIDES, Slides } from '../../../shared/slides/slides-starter';
 import {
   ACTIVITY_COLOR,
   PROJECT_COLOR,

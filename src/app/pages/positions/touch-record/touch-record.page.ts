@@ -1,5 +1,4 @@
 import {
-  AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
@@ -28,7 +27,8 @@ import { ActivityTypeListItem, ProjectListItem } from '../../../shared/models/ma
 import { UnitType } from '../../../shared/models/position.model';
 import { NavParams } from '../../../shared/nav-params';
 import { TranslatePipe } from '../../../shared/pipes/translate.pipe';
-import { START_SLIDES, Slides } from '../slides';
+import { onReply } from '../../../shared/requests';
+import { SlidesDirective } from '../../../shared/slides/slides.directive';
 
 /** A row on a tile, painted in the colour of its kind; a free place is an empty record. */
 export type TileItem<T> = Partial<T> & { backgroundColor?: string };
@@ -120,17 +120,17 @@ interface Point {
     IonMenuButton,
     IonContent,
     TranslatePipe,
+    SlidesDirective,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   styleUrl: './touch-record.page.scss',
   templateUrl: './touch-record.page.html',
 })
-export class TouchRecordPage extends BasePage implements OnInit, AfterViewInit, OnDestroy {
+export class TouchRecordPage extends BasePage implements OnInit, OnDestroy {
   readonly navParams = inject(NavParams);
   private readonly projectService = inject(ProjectService);
   private readonly activityService = inject(ActivityService);
   private readonly utilityService = inject(UtilityService);
-  private readonly startSlides = inject(START_SLIDES);
 
   readonly pageProjects = signal<SplitPage<ProjectListItem>[]>([]);
   readonly pageActivities = signal<SplitPage<ActivityTypeListItem>[]>([]);
@@ -154,12 +154,8 @@ export class TouchRecordPage extends BasePage implements OnInit, AfterViewInit, 
 
   private readonly content = viewChild.required(IonContent, { read: ElementRef });
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
-  private readonly projectSlidesElement =
-    viewChild.required<ElementRef<HTMLElement>>('projectSlides');
-  private readonly activitySlidesElement =
-    viewChild.required<ElementRef<HTMLElement>>('activitySlides');
-  private projectSlides?: Slides;
-  private activitySlides?: Slides;
+  private readonly projectSlides = viewChild('projectSlides', { read: SlidesDirective });
+  private readonly activitySlides = viewChild('activitySlides', { read: SlidesDirective });
   private pointerId?: number;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private portrait?: MediaQueryList;
@@ -190,11 +186,6 @@ export class TouchRecordPage extends BasePage implements OnInit, AfterViewInit, 
     window.addEventListener('resize', this.onWindowResize);
   }
 
-  ngAfterViewInit(): void {
-    this.projectSlides = this.startSlides(this.projectSlidesElement().nativeElement);
-    this.activitySlides = this.startSlides(this.activitySlidesElement().nativeElement);
-  }
-
   ionViewWillEnter(): void {
     this.resizeTagProjectAndActivity();
   }
@@ -213,24 +204,22 @@ export class TouchRecordPage extends BasePage implements OnInit, AfterViewInit, 
   }
 
   initData(): void {
-    forkJoin([
+    const lists = forkJoin([
       this.projectService.getFavorites(),
       this.projectService.getLatest(),
       this.activityService.getFavorites(),
       this.activityService.getLatest(),
-    ]).subscribe({
-      next: ([projects, latestProjects, activities, latestActivities]) => {
-        this.pageProjects.set(
-          getSplitPage(favoritesThenLatest(projects, latestProjects), PROJECT_COLOR),
-        );
-        this.pageActivities.set(
-          getSplitPage(favoritesThenLatest(activities, latestActivities), ACTIVITY_COLOR),
-        );
-        // once the tiles stand on the screen
-        this.later(300, () => this.setDefault());
-      },
-      // the client has shown its alert; no tiles
-      error: () => undefined,
+    ]);
+    // On a failure there are no tiles.
+    onReply(lists, ([projects, latestProjects, activities, latestActivities]) => {
+      this.pageProjects.set(
+        getSplitPage(favoritesThenLatest(projects, latestProjects), PROJECT_COLOR),
+      );
+      this.pageActivities.set(
+        getSplitPage(favoritesThenLatest(activities, latestActivities), ACTIVITY_COLOR),
+      );
+      // once the tiles stand on the screen
+      this.later(300, () => this.setDefault());
     });
     this.portrait = window.matchMedia?.('(orientation: portrait)');
     this.portrait?.addEventListener('change', this.onOrientation);
@@ -251,13 +240,13 @@ export class TouchRecordPage extends BasePage implements OnInit, AfterViewInit, 
   }
 
   onResize(): void {
-    this.projectSlides?.update();
-    this.activitySlides?.update();
+    this.projectSlides()?.update();
+    this.activitySlides()?.update();
   }
 
   allowSwipe(allowed: boolean): void {
-    this.projectSlides?.allowSwipe(allowed);
-    this.activitySlides?.allowSwipe(allowed);
+    this.projectSlides()?.allowSwipe(allowed);
+    this.activitySlides()?.allowSwipe(allowed);
   }
 
   getCoordinate(event: MouseEvent | TouchEvent): Point {
@@ -283,7 +272,7 @@ export class TouchRecordPage extends BasePage implements OnInit, AfterViewInit, 
     this.setPointProject(tile);
     this.utilityService.vibration(VIBRATION_MS);
     this.isDrawing = true;
-    const slide = this.projectSlides?.activeIndex ?? 0;
+    const slide = this.projectSlides()?.activeIndex ?? 0;
     this.redirectParams.project = this.pageProjects()[slide]?.items[index];
     this.pointerId = event.pointerId;
     window.addEventListener('pointermove', this.onPointerMove);
@@ -396,7 +385,7 @@ export class TouchRecordPage extends BasePage implements OnInit, AfterViewInit, 
     const box = tile.getBoundingClientRect();
     const area = this.area().nativeElement.getBoundingClientRect();
     this.points[1] = `${box.left - area.left + box.width / 2},${box.top - area.top}`;
-    const slide = this.activitySlides?.activeIndex ?? 0;
+    const slide = this.activitySlides()?.activeIndex ?? 0;
     const activity = this.pageActivities()[slide]?.items[index];
     this.redirectParams.activity = activity;
     this.unitType.set(Number(activity?.UnitType));

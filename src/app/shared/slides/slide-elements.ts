@@ -1,6 +1,6 @@
 import Swiper from 'swiper';
 import { register } from 'swiper/element/bundle';
-import { messages } from '../core/texts/messages';
+import { messages } from '../../core/texts/messages';
 
 /** The name a screen reader gives a pager dot; the slider puts the dot's number for {{index}}. */
 const PAGER_DOT_NAME = 'Go to slide {{index}}';
