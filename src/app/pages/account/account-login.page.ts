@@ -44,6 +44,7 @@ export {
   isWebApiUrl,
   readConnectCode,
 } from '../../core/connect-code';
+import { ignoreFailure } from '../../shared/requests';
 export type { ConnectCode, ConnectCodeReading } from '../../core/connect-code';
 
 /** The boxes that must not be left empty. */
@@ -237,7 +238,7 @@ export class AccountLoginPage implements OnInit {
           .then(() => this.navCtrl.setRoot('DashboardPage'));
       },
       // The Web API client has already shown its alert.
-      error: () => undefined,
+      error: ignoreFailure,
     });
   }
 
@@ -370,7 +371,7 @@ export class AccountLoginPage implements OnInit {
           this.globalsService.userConfigs.apiVersion = version;
         }
       },
-      error: () => undefined,
+      error: ignoreFailure,
     });
   }
 
@@ -382,7 +383,7 @@ export class AccountLoginPage implements OnInit {
     this.languageDefault.set(code);
     this.accountService.changeLanguage(code).subscribe({
       next: () => void this.navCtrl.setRoot(AccountLoginPage),
-      error: () => undefined,
+      error: ignoreFailure,
     });
   }
 

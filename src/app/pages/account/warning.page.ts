@@ -17,6 +17,7 @@ import { ApplicationMessage } from '../../shared/models/account.model';
 import { BasePage } from '../../shared/base-page';
 import { NavParams } from '../../shared/nav-params';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
+import { ignoreFailure } from '../../shared/requests';
 
 /** The messages the server holds for the employee, one row each with its type number. */
 @Component({
@@ -87,7 +88,7 @@ export class WarningPage extends BasePage implements OnInit {
       // An empty reply arrives as an empty record: it means no messages.
       next: (reply) => this.items.set(Array.isArray(reply) ? reply : []),
       // The client has shown its alert.
-      error: () => undefined,
+      error: ignoreFailure,
     });
   }
 

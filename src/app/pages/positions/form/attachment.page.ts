@@ -22,7 +22,7 @@ import { CONFIRM_YES_NO } from '../../../shared/dialogs';
 import { Attachment, FileType } from '../../../shared/models/position.model';
 import { NavParams } from '../../../shared/nav-params';
 import { TranslatePipe } from '../../../shared/pipes/translate.pipe';
-import { settle } from '../../../shared/requests';
+import { ignoreFailure, settle } from '../../../shared/requests';
 import type { Directory } from '@capacitor/filesystem';
 
 addIcons({ chevronBack, chevronForward, trash });
@@ -225,7 +225,7 @@ export class AttachmentPage extends BasePage implements OnInit, OnDestroy {
     this.attachmentService.delete(id, logSpreadId).subscribe({
       next: () => this.getAttachments(),
       // The client has shown the failure; the row stays.
-      error: () => undefined,
+      error: ignoreFailure,
     });
   }
 

@@ -33,7 +33,7 @@ import {
 } from '../../../shared/models/position.model';
 import { ActivityTypeListItem, ProjectListItem } from '../../../shared/models/masterdata.model';
 import { NavParams } from '../../../shared/nav-params';
-import { settle } from '../../../shared/requests';
+import { ignoreFailure, settle } from '../../../shared/requests';
 import { TranslatePipe } from '../../../shared/pipes/translate.pipe';
 import { round4 } from '../../../shared/time-utils';
 import {
@@ -240,7 +240,7 @@ export class PositionPage extends BasePage implements SavingHost, ReceiptHost {
         this.getSelected(position.ProjectID, position.ActivityTypeID, afterSave);
       },
       // The client has shown the failure; the form stays as it was.
-      error: () => undefined,
+      error: ignoreFailure,
     });
   }
 
@@ -264,7 +264,7 @@ export class PositionPage extends BasePage implements SavingHost, ReceiptHost {
           this.saving.handleAfterSave();
         }
       },
-      error: () => undefined,
+      error: ignoreFailure,
     });
   }
 
@@ -286,7 +286,7 @@ export class PositionPage extends BasePage implements SavingHost, ReceiptHost {
         this.placeHolderAddText.set(textPlaceholder(reply['TextAdditionalLabel']));
         this.form.setModel(mergeCompletion(this.model(), sent, reply as LogSpread));
       },
-      error: () => undefined,
+      error: ignoreFailure,
     });
   }
 

@@ -10,7 +10,7 @@ import { DateFormatPipe } from '../../../shared/pipes/date-format.pipe';
 import { QuantityPipe } from '../../../shared/pipes/quantity.pipe';
 import { TranslatePipe } from '../../../shared/pipes/translate.pipe';
 import { RowWindow } from '../../masterdata/row-window';
-import { LatestReply } from '../../../shared/requests';
+import { ignoreFailure, LatestReply } from '../../../shared/requests';
 
 addIcons({ attach, chevronForward, trash });
 
@@ -58,7 +58,7 @@ export class PositionRows {
     this.logSpreadService.deleteLogSpread(id).subscribe({
       next: () => this.positions.update((rows) => rows?.filter((row) => row.ID !== id)),
       // The client has shown the failure; the row stays and can be deleted again.
-      error: () => undefined,
+      error: ignoreFailure,
     });
   }
 }
