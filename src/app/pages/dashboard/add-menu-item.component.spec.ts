@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NOTIFY } from '../../shared/dialogs';
 import { DashboardItem } from '../../shared/models/dashboard.model';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
+import { fakeDialogs, provideFakes } from '../../shared/testing/fakes';
 import { AddMenuItemComponent, finishTile } from './add-menu-item.component';
 
 const RED = 'rgb(204,89,72)';
@@ -92,19 +92,12 @@ describe('AddMenuItemComponent', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   function editor() {
-    const notices: [string, string | undefined][] = [];
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: NOTIFY,
-          useValue: (message: string, type?: string) => notices.push([message, type]),
-        },
-      ],
-    });
+    const dialogs = fakeDialogs();
+    TestBed.configureTestingModule({ providers: provideFakes({ dialogs }) });
     const component = TestBed.runInInjectionContext(() => new AddMenuItemComponent());
     const saved: DashboardItem[] = [];
     component.saved.subscribe((tile) => saved.push(tile));
-    return { component, notices, saved };
+    return { component, notices: dialogs.notices, saved };
   }
 
   it('without a function shows the error notice and saves nothing', () => {

@@ -65,13 +65,13 @@ describe('ComeGoClock', () => {
   });
 
   it('a long press records only the go and opens the presence page after the answer', async () => {
-    const { press, sent, pushed, index } = entered([{ TimeFrom: '07:00', TimeUntil: '07:30' }]);
+    const { press, sent, nav, index } = entered([{ TimeFrom: '07:00', TimeUntil: '07:30' }]);
     press('press', index);
     expect(sent[0].rows.at(-1)).toEqual({ TimeUntil: '08:00' });
-    expect(pushed).toEqual([]);
+    expect(nav.push.mock.calls).toEqual([]);
     sent[0].answer.next({});
     await Promise.resolve();
-    expect(pushed).toEqual([['PresenceTimePage', undefined]]);
+    expect(nav.push.mock.calls).toEqual([['PresenceTimePage']]);
   });
 
   it('a tap on a later day reads that day first and posts under it', () => {
@@ -130,7 +130,7 @@ describe('ComeGoClock', () => {
       ],
     ])('%s', async (_case, rows, kind, newDay, title, posted) => {
       vi.setSystemTime(new Date(2026, 2, 2, 22, 1, 30));
-      const { tiles, press, reads, sent, pushed, index } = entered(rows);
+      const { tiles, press, reads, sent, nav, index } = entered(rows);
       vi.setSystemTime(new Date(2026, 2, 3, 0, 5, 0));
       press(kind, index);
       expect(reads).toHaveLength(2);
@@ -142,8 +142,8 @@ describe('ComeGoClock', () => {
         sent[0].answer.next({});
       }
       await Promise.resolve();
-      expect(pushed).toEqual(
-        kind === 'press' && posted.length ? [['PresenceTimePage', undefined]] : [],
+      expect(nav.push.mock.calls).toEqual(
+        kind === 'press' && posted.length ? [['PresenceTimePage']] : [],
       );
     });
 

@@ -5,9 +5,9 @@ import { PopoverController } from '../../shared/ionic/controllers';
 import { describe, expect, it, vi } from 'vitest';
 import { AccountService } from '../../core/account.service';
 import { TILE_LAYOUT, TileLayoutHandle, TileLayoutOptions } from '../../platform/tile-layout';
-import { ALERT } from '../../shared/dialogs';
 import { DashboardItem } from '../../shared/models/dashboard.model';
 import { copyDefaultMenus } from '../../shared/models/menus';
+import { fakeDialogs, provideFakes } from '../../shared/testing/fakes';
 import { ComeGoClock } from './come-go-clock';
 import { DashboardPage } from './dashboard.page';
 import { StopwatchTiles } from './stopwatch-tiles';
@@ -44,7 +44,7 @@ function world(menus: DashboardItem[] = copyDefaultMenus()) {
       },
       { provide: TILE_LAYOUT, useValue: factory },
       { provide: PopoverController, useValue: {} },
-      { provide: ALERT, useValue: () => undefined },
+      provideFakes({ dialogs: fakeDialogs() }),
       { provide: ChangeDetectorRef, useValue: { detectChanges: () => undefined } },
     ],
   });

@@ -1,32 +1,29 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalsService } from '../../core/globals.service';
 import { InvokeService } from '../../core/invoke.service';
 import { RecordingInvoke } from '../../core/testing/recording-invoke';
-import { ToastService } from '../../core/toast.service';
-import { PlatformInfo } from '../../platform/platform-info.service';
-import { NavController } from '../../shared/nav-controller';
 import { NavParams } from '../../shared/nav-params';
+import {
+  fakeNavController,
+  fakePlatform,
+  fakeToasts,
+  fakeView,
+  provideFakes,
+} from '../../shared/testing/fakes';
 import { PresenceTimePage } from './presence-time.page';
 
 function openPage(params: Record<string, unknown> = {}) {
   const invoke = new RecordingInvoke();
   const navParams = new NavParams(params);
-  const nav = {
-    getActive: () => ({ params: navParams }),
-    getViews: () => [{ name: 'DashboardPage' }, { name: 'PresenceTimePage' }],
-    hideBackButton: vi.fn(),
-    setRoot: vi.fn(() => Promise.resolve(true)),
-    pop: vi.fn(() => Promise.resolve(true)),
-  };
+  const nav = fakeNavController({
+    views: ['DashboardPage', fakeView('PresenceTimePage', navParams)],
+  });
   TestBed.configureTestingModule({
     providers: [
       { provide: InvokeService, useValue: invoke },
       { provide: GlobalsService, useValue: { customerId: 7, isAuthenticated: true } },
-      { provide: ToastService, useValue: { display: vi.fn() } },
-      { provide: PlatformInfo, useValue: { runMode: () => 'core' } },
-      { provide: NavController, useValue: nav },
-      { provide: NavParams, useValue: navParams },
+      provideFakes({ toasts: fakeToasts(), platform: fakePlatform(), nav, params: navParams }),
     ],
   });
   const fixture = TestBed.createComponent(PresenceTimePage);

@@ -21,7 +21,7 @@ describe('StopwatchTiles', () => {
   fakeClockPerTest();
 
   it('stopped after 90 minutes opens a position of 1.5 hours and is idle and stored afterwards', async () => {
-    const { tiles, watches, pushed, stored } = shown();
+    const { tiles, watches, nav, stored } = shown();
     const index = tiles.homes().findIndex((tile) => tile.page === 'start-watch');
     watches.onStartWatchAndStopWatch(index);
     expect(tiles.homes()[index].title).toBe('label_velorin_dashboard_stopwatch_lbl');
@@ -29,7 +29,7 @@ describe('StopwatchTiles', () => {
     vi.advanceTimersByTime(90 * 60000);
     expect(watches.getShowTime(tiles.homes()[index])).toBe('01 : 30 : 00');
     watches.onStartWatchAndStopWatch(index);
-    expect(pushed).toEqual([['PositionPage', { quantity: 1.5 }]]);
+    expect(nav.push.mock.calls).toEqual([['PositionPage', { quantity: 1.5 }]]);
     await Promise.resolve();
     await Promise.resolve();
     expect(tiles.homes()[index].startWatch).toBeUndefined();

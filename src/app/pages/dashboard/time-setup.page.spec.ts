@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ALERT } from '../../shared/dialogs';
-import { NavController } from '../../shared/nav-controller';
-import { NavParams } from '../../shared/nav-params';
+import { fakeDialogs, fakeNavController, provideFakes } from '../../shared/testing/fakes';
 import { TimeSetupPage } from './time-setup.page';
 
 /** Waits until the kit's elements have loaded, so none of their start-up outlives the test. */
@@ -18,22 +16,16 @@ async function settled(root: HTMLElement): Promise<void> {
 }
 
 async function enter() {
-  const nav = { hideBackButton: vi.fn() };
-  const alert = vi.fn();
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: NavController, useValue: nav },
-      { provide: NavParams, useValue: new NavParams() },
-      { provide: ALERT, useValue: alert },
-    ],
-  });
+  const nav = fakeNavController();
+  const dialogs = fakeDialogs();
+  TestBed.configureTestingModule({ providers: provideFakes({ nav, params: {}, dialogs }) });
   const fixture = TestBed.createComponent(TimeSetupPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
   page.ionViewWillEnter();
   fixture.detectChanges();
   await settled(fixture.nativeElement as HTMLElement);
-  return { page, nav, fixture, alert };
+  return { page, nav, fixture, alert: dialogs.alert };
 }
 
 const slide = (value: number) => ({ detail: { value } }) as never;

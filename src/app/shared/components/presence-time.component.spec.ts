@@ -4,11 +4,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalsService } from '../../core/globals.service';
 import { InvokeService } from '../../core/invoke.service';
 import { RecordingInvoke } from '../../core/testing/recording-invoke';
-import { ToastService } from '../../core/toast.service';
-import { PlatformInfo, RunMode } from '../../platform/platform-info.service';
+import { RunMode } from '../../platform/platform-info.service';
 import { PresenceDay, PresenceTime } from '../models/time.model';
-import { NavController } from '../nav-controller';
 import { NavParams } from '../nav-params';
+import {
+  fakeNavController,
+  fakePlatform,
+  fakeToasts,
+  fakeView,
+  provideFakes,
+} from '../testing/fakes';
 import { FOCUS_DELAY_MS } from './presence-box-focus';
 import { PresenceTimeComponent } from './presence-time.component';
 import {
@@ -49,7 +54,7 @@ function setup(
   options: { runMode?: RunMode; dateSelected?: unknown; authenticated?: boolean } = {},
 ) {
   const invoke = new RecordingInvoke();
-  const toast = { display: vi.fn() };
+  const toast = fakeToasts();
   const params = new NavParams(
     options.dateSelected === undefined ? {} : { dateSelected: options.dateSelected },
   );
@@ -60,9 +65,11 @@ function setup(
         provide: GlobalsService,
         useValue: { customerId: 7, isAuthenticated: options.authenticated ?? true },
       },
-      { provide: ToastService, useValue: toast },
-      { provide: PlatformInfo, useValue: { runMode: () => options.runMode ?? 'core' } },
-      { provide: NavController, useValue: { getActive: () => ({ params }) } },
+      provideFakes({
+        toasts: toast,
+        platform: fakePlatform({ mode: options.runMode }),
+        nav: fakeNavController({ views: [fakeView('PresenceTimePage', params)] }),
+      }),
     ],
   });
   // Replies wait until the test sends them, so that their order can be chosen.

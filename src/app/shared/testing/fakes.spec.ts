@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ToastService } from '../../core/toast.service';
 import { PlatformInfo } from '../../platform/platform-info.service';
 import { BusyOverlay } from '../busy-overlay';
-import { ALERT, CONFIRM_SAVE, CONFIRM_YES_NO, PRELOAD_DIALOGS } from '../dialogs';
+import { ALERT, CONFIRM_SAVE, CONFIRM_YES_NO, NOTIFY, PRELOAD_DIALOGS } from '../dialogs';
 import { NavController } from '../nav-controller';
 import { NavParams } from '../nav-params';
 import {
@@ -13,6 +13,7 @@ import {
   fakeNavController,
   fakePlatform,
   fakeToasts,
+  fakeView,
   provideFakes,
 } from './fakes';
 
@@ -73,9 +74,24 @@ describe('fakes', () => {
     },
   );
 
-  it('the dialogs record alerts and questions and answer No and Cancel unless told', async () => {
-    const dialogs = fakeDialogs({ save: true });
+  it('a view carries the parameters it was opened with, given as data or as they stand', () => {
+    const params = new NavParams({ id: 2 });
+    const nav = fakeNavController({
+      views: ['DashboardPage', fakeView('NotePage', { id: 1 }), fakeView('PositionPage', params)],
+    });
+    expect(nav.getViews().map((view) => [view.name, view.params.get('id')])).toEqual([
+      ['DashboardPage', undefined],
+      ['NotePage', 1],
+      ['PositionPage', 2],
+    ]);
+    expect(nav.getActive()?.params).toBe(params);
+  });
+
+  it('the dialogs record alerts, notices and questions and answer No and Cancel unless told', async () => {
+    const log: FakeCall[] = [];
+    const dialogs = fakeDialogs({ save: true, log });
     dialogs.alert('label_velorin_error');
+    dialogs.notify('saved', 'success');
     dialogs.alert('failed', 'title');
     expect(await dialogs.confirmYesNo('Sure?')).toBe(false);
     expect(await dialogs.confirmSave('Keep?')).toBe(true);
@@ -83,7 +99,14 @@ describe('fakes', () => {
     expect(await dialogs.confirmYesNo('Delete?')).toBe(true);
     expect(await dialogs.confirmYesNo('Other?')).toBe(false);
     expect(dialogs.alerts).toEqual([['label_velorin_error'], ['failed', 'title']]);
+    expect(dialogs.notices).toEqual([['saved', 'success']]);
     expect(dialogs.asked).toEqual(['Sure?', 'Keep?', 'Delete?', 'Other?']);
+    expect(log.slice(0, 4)).toEqual([
+      ['alert', 'label_velorin_error'],
+      ['notify', 'saved', 'success'],
+      ['alert', 'failed', 'title'],
+      ['confirmYesNo', 'Sure?'],
+    ]);
   });
 
   it('provides each fake given in place of the app’s own, and nothing else', () => {
@@ -101,6 +124,7 @@ describe('fakes', () => {
     expect(TestBed.inject(BusyOverlay)).toBe(busy);
     expect(TestBed.inject(NavParams).get('id')).toBe(4);
     expect(TestBed.inject(ALERT)).toBe(dialogs.alert);
+    expect(TestBed.inject(NOTIFY)).toBe(dialogs.notify);
     expect(TestBed.inject(CONFIRM_YES_NO)).toBe(dialogs.confirmYesNo);
     expect(TestBed.inject(CONFIRM_SAVE)).toBe(dialogs.confirmSave);
     TestBed.inject(PRELOAD_DIALOGS)();

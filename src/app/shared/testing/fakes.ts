@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { ToastService } from '../../core/toast.service';
 import { PlatformInfo, RunMode } from '../../platform/platform-info.service';
 import { BusyOverlay } from '../busy-overlay';
-import { ALERT, CONFIRM_SAVE, CONFIRM_YES_NO, PRELOAD_DIALOGS } from '../dialogs';
+import { ALERT, CONFIRM_SAVE, CONFIRM_YES_NO, NOTIFY, PRELOAD_DIALOGS } from '../dialogs';
 import { NavController, NavView } from '../nav-controller';
 import { NavParams, NavParamsData } from '../nav-params';
 
@@ -16,7 +16,7 @@ export type FakeCall = [string, ...unknown[]];
 type Step = 'push' | 'pop' | 'setRoot';
 
 export interface FakeNavOptions {
-  /** The open pages, bottom first: names, or whole views where the page reads their parameters. */
+  /** The open pages, bottom first: names, or `fakeView`s where the page reads their parameters. */
   views?: readonly (string | NavView)[];
   /** What push, pop and setRoot resolve to; true unless given. */
   answers?: Partial<Record<Step, () => Promise<boolean>>>;
@@ -24,10 +24,16 @@ export interface FakeNavOptions {
   log?: FakeCall[];
 }
 
+const paramsOf = (params: NavParams | NavParamsData): NavParams =>
+  params instanceof NavParams ? params : new NavParams(params);
+
+/** An open page on the stack, opened by `name` with `params`. */
+export function fakeView(name: string, params: NavParams | NavParamsData = {}): NavView {
+  return { name, component: Object, params: paramsOf(params), backButtonHidden: false };
+}
+
 const viewOf = (view: string | NavView): NavView =>
-  typeof view === 'string'
-    ? { name: view, component: Object, params: new NavParams(), backButtonHidden: false }
-    : view;
+  typeof view === 'string' ? fakeView(view) : view;
 
 /**
  * The navigation stack: records push, pop, setRoot and hideBackButton in `calls` and changes no
@@ -134,13 +140,15 @@ export interface FakeDialogsOptions {
 }
 
 /**
- * The alert, the two questions and the preloading of their code. `alerts` holds the arguments of each
- * alert, `asked` the message of each question of either kind, `preloads` how often the code was fetched.
+ * The alert, the short notice, the two questions and the preloading of their code. `alerts` and
+ * `notices` hold the arguments of each alert and notice, `asked` the message of each question of
+ * either kind, `preloads` how often the code was fetched.
  */
 export function fakeDialogs(options: FakeDialogsOptions = {}) {
   const log = options.log;
   const dialogs = {
     alerts: [] as unknown[][],
+    notices: [] as unknown[][],
     asked: [] as string[],
     preloads: 0,
     yesNo: options.yesNo ?? false,
@@ -148,6 +156,10 @@ export function fakeDialogs(options: FakeDialogsOptions = {}) {
     alert: vi.fn((...args: [message: unknown, title?: string]) => {
       dialogs.alerts.push(args);
       log?.push(['alert', ...args]);
+    }),
+    notify: vi.fn((...args: [message: string, type?: string, displayTime?: number]) => {
+      dialogs.notices.push(args);
+      log?.push(['notify', ...args]);
     }),
     confirmYesNo: vi.fn((message: string) => ask('confirmYesNo', message, dialogs.yesNo)),
     confirmSave: vi.fn((message: string) => ask('confirmSave', message, dialogs.save)),
@@ -176,20 +188,14 @@ export function provideFakes(fakes: Fakes): Provider[] {
   const { nav, params, platform, toasts, busy, dialogs } = fakes;
   return [
     nav ? [{ provide: NavController, useValue: nav }] : [],
-    params
-      ? [
-          {
-            provide: NavParams,
-            useValue: params instanceof NavParams ? params : new NavParams(params),
-          },
-        ]
-      : [],
+    params ? [{ provide: NavParams, useValue: paramsOf(params) }] : [],
     platform ? [{ provide: PlatformInfo, useValue: platform }] : [],
     toasts ? [{ provide: ToastService, useValue: toasts }] : [],
     busy ? [{ provide: BusyOverlay, useValue: busy }] : [],
     dialogs
       ? [
           { provide: ALERT, useValue: dialogs.alert },
+          { provide: NOTIFY, useValue: dialogs.notify },
           { provide: CONFIRM_YES_NO, useValue: dialogs.confirmYesNo },
           { provide: CONFIRM_SAVE, useValue: dialogs.confirmSave },
           { provide: PRELOAD_DIALOGS, useValue: () => dialogs.preloads++ },

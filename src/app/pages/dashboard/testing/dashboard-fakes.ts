@@ -7,7 +7,7 @@ import { TimeService } from '../../../core/time.service';
 import { DashboardItem } from '../../../shared/models/dashboard.model';
 import { copyDefaultMenus } from '../../../shared/models/menus';
 import { PresenceDay, PresenceTime } from '../../../shared/models/time.model';
-import { NavController } from '../../../shared/nav-controller';
+import { fakeNavController, provideFakes } from '../../../shared/testing/fakes';
 
 /** A read of the day's presence, answered by the spec. */
 export interface DayRead {
@@ -39,14 +39,7 @@ export function dashboardFakes(menus: DashboardItem[] = copyDefaultMenus()) {
       this.setMenus(copyDefaultMenus());
     },
   };
-  const pushed: [string, unknown][] = [];
-  const nav = {
-    push: (name: string, params?: unknown) => {
-      pushed.push([name, params]);
-      return Promise.resolve(true);
-    },
-    setRoot: () => Promise.resolve(true),
-  };
+  const nav = fakeNavController();
   const reads: DayRead[] = [];
   const sent: DaySent[] = [];
   const time = {
@@ -63,10 +56,10 @@ export function dashboardFakes(menus: DashboardItem[] = copyDefaultMenus()) {
   };
   const providers: Provider[] = [
     { provide: GlobalsService, useValue: globals },
-    { provide: NavController, useValue: nav },
+    provideFakes({ nav }),
     { provide: TimeService, useValue: time },
   ];
-  return { providers, globals, stored, pushed, reads, sent };
+  return { providers, globals, stored, nav, reads, sent };
 }
 
 /**

@@ -7,7 +7,7 @@ import { LogSpreadService } from '../../../core/log-spread.service';
 import { TimeService } from '../../../core/time.service';
 import { LogSpreadListItem } from '../../../shared/models/position.model';
 import { MissingPresenceDay, MissingTargetDay } from '../../../shared/models/time.model';
-import { NavController } from '../../../shared/nav-controller';
+import { FakeNavController, fakeNavController, provideFakes } from '../../../shared/testing/fakes';
 import { MissingExpenseReceiptComponent } from './missing-expense-receipt.component';
 import { MissingPresenceTimeComponent } from './missing-presence-time.component';
 import { MissingTargetTimeComponent } from './missing-target-time.component';
@@ -15,9 +15,10 @@ import { MissingTargetTimeComponent } from './missing-target-time.component';
 let presenceReply: () => Observable<MissingPresenceDay[]>;
 let targetReply: () => Observable<MissingTargetDay[]>;
 let receiptReply: () => Observable<LogSpreadListItem[]>;
-const pushed: unknown[][] = [];
+let nav: FakeNavController;
 
 function create<T>(type: Type<T>): ComponentFixture<T> {
+  nav = fakeNavController();
   TestBed.configureTestingModule({
     providers: [
       provideIonic(),
@@ -29,12 +30,7 @@ function create<T>(type: Type<T>): ComponentFixture<T> {
         },
       },
       { provide: LogSpreadService, useValue: { getMissingExpenseReceipts: () => receiptReply() } },
-      {
-        provide: NavController,
-        useValue: {
-          push: (...args: unknown[]) => (pushed.push(args), Promise.resolve(true)),
-        },
-      },
+      provideFakes({ nav }),
     ],
   });
   const fixture = TestBed.createComponent(type);
@@ -62,7 +58,6 @@ function openRow(fixture: ComponentFixture<unknown>, index: number): void {
 
 describe('missing-entry lists', () => {
   beforeEach(() => {
-    pushed.length = 0;
     presenceReply = () => of([]);
     targetReply = () => of([]);
     receiptReply = () => of([]);
@@ -97,7 +92,9 @@ describe('missing-entry lists', () => {
       '28.11.2026',
     ]);
     openRow(fixture, 1);
-    expect(pushed).toEqual([['PresenceTimePage', { dateSelected: '2026-11-28T00:00:00' }]]);
+    expect(nav.push.mock.calls).toEqual([
+      ['PresenceTimePage', { dateSelected: '2026-11-28T00:00:00' }],
+    ]);
   });
 
   it.each([
@@ -116,7 +113,9 @@ describe('missing-entry lists', () => {
       `01.12.2026 label_velorin_presence_time_difference_lbl: ${shown}`.trim(),
     ]);
     openRow(fixture, 0);
-    expect(pushed).toEqual([['PositionPage', { dateSelected: '2026-12-01T00:00:00', ...extra }]]);
+    expect(nav.push.mock.calls).toEqual([
+      ['PositionPage', { dateSelected: '2026-12-01T00:00:00', ...extra }],
+    ]);
   });
 
   it('a receipt row shows its project, quantity, unit and activity, the clip and dot by receipt state, and opens its position', () => {
@@ -160,7 +159,7 @@ describe('missing-entry lists', () => {
       false,
     ]);
     openRow(fixture, 1);
-    expect(pushed).toEqual([['PositionPage', { positionId: 12 }]]);
+    expect(nav.push.mock.calls).toEqual([['PositionPage', { positionId: 12 }]]);
   });
 
   it('shows the reply of the latest load only, and keeps its rows after a failed load', () => {

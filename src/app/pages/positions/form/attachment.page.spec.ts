@@ -1,4 +1,3 @@
-import { CONFIRM_YES_NO } from '../../../shared/dialogs';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../../shared/ionic/setup';
 import { Directory } from '@capacitor/filesystem';
@@ -8,11 +7,17 @@ import { AttachmentService } from '../../../core/attachment.service';
 import { GlobalsService } from '../../../core/globals.service';
 import { DeviceFileOpener } from '../../../platform/file-opener';
 import { DeviceFiles } from '../../../platform/files';
-import { PlatformInfo } from '../../../platform/platform-info.service';
-import { BusyOverlay } from '../../../shared/busy-overlay';
 import { Attachment } from '../../../shared/models/position.model';
-import { NavController } from '../../../shared/nav-controller';
-import { NavParams } from '../../../shared/nav-params';
+import {
+  FakeBusyOverlay,
+  FakeDialogs,
+  FakePlatform,
+  fakeBusyOverlay,
+  fakeDialogs,
+  fakeNavController,
+  fakePlatform,
+  provideFakes,
+} from '../../../shared/testing/fakes';
 import {
   AttachmentPage,
   getFileNameExtension,
@@ -27,13 +32,13 @@ interface World {
   list: () => Observable<Attachment[]>;
   get: () => Observable<Attachment>;
   remove: () => Observable<unknown>;
-  busy: { shown: number; hidden: number };
-  native: boolean;
+  busy: FakeBusyOverlay;
+  platform: FakePlatform;
   writes: unknown[][];
   writeBlob: () => Promise<string>;
   opened: unknown[][];
   open: () => Promise<void>;
-  confirm: (message: string) => Promise<boolean>;
+  dialogs: FakeDialogs;
 }
 
 let world: World;
@@ -51,8 +56,13 @@ function openPage(positionId: unknown): void {
   TestBed.configureTestingModule({
     providers: [
       provideIonic(),
-      { provide: NavParams, useValue: new NavParams({ positionId }) },
-      { provide: CONFIRM_YES_NO, useValue: (message: string) => world.confirm(message) },
+      provideFakes({
+        nav: fakeNavController(),
+        params: { positionId },
+        platform: world.platform,
+        busy: world.busy,
+        dialogs: world.dialogs,
+      }),
       { provide: GlobalsService, useValue: { isAuthenticated: true } },
       {
         provide: AttachmentService,
@@ -63,20 +73,6 @@ function openPage(positionId: unknown): void {
             world.calls.push(['delete', id, logSpreadId]),
             world.remove()
           ),
-        },
-      },
-      {
-        provide: NavController,
-        useValue: { getViews: () => [], hideBackButton: () => undefined },
-      },
-      { provide: PlatformInfo, useValue: { isNative: () => world.native } },
-      {
-        provide: BusyOverlay,
-        useValue: {
-          show: () => {
-            world.busy.shown++;
-            return { hide: () => world.busy.hidden++, shown: () => Promise.resolve() };
-          },
         },
       },
       {
@@ -119,13 +115,13 @@ beforeEach(() => {
       ]),
     get: () => of({ ...jpeg }),
     remove: () => of(true),
-    busy: { shown: 0, hidden: 0 },
-    native: true,
+    busy: fakeBusyOverlay(),
+    platform: fakePlatform({ native: true }),
     writes: [],
     writeBlob: () => Promise.resolve('file:///cache/preview'),
     opened: [],
     open: () => Promise.resolve(),
-    confirm: () => Promise.resolve(true),
+    dialogs: fakeDialogs({ yesNo: true }),
   };
 });
 
@@ -189,7 +185,7 @@ describe('AttachmentPage', () => {
     const rows = fixture.nativeElement.querySelectorAll('[data-testid="attachment-row"]');
     expect(rows.length).toBe(2);
     expect(page.attachments().map((row) => row.FileName)).toEqual(['1714980000000.jpg', 'x.svg']);
-    expect(world.busy).toEqual({ shown: 1, hidden: 1 });
+    expect(world.busy.count).toEqual({ shown: 1, hidden: 1 });
     fixture.destroy();
     TestBed.resetTestingModule();
 
@@ -201,10 +197,10 @@ describe('AttachmentPage', () => {
 
   it('deletes only after Yes, then reloads the list', async () => {
     openPage(17);
-    world.confirm = () => Promise.resolve(false);
+    world.dialogs.yesNo = false;
     await page.onDelete(5);
     expect(world.calls).toEqual([['list', 17]]);
-    world.confirm = (message) => Promise.resolve(message === 'label_velorin_message_delete_msg');
+    world.dialogs.yesNo = (message) => message === 'label_velorin_message_delete_msg';
     await page.onDelete(5);
     expect(world.calls).toEqual([
       ['list', 17],
@@ -228,8 +224,8 @@ describe('AttachmentPage', () => {
     world.get = () => of({ ...jpeg });
     world.open = () => Promise.reject(new Error('No app to open image/jpeg'));
     await page.viewAttachment(5);
-    expect(world.busy.shown).toBe(6);
-    expect(world.busy.hidden).toBe(6);
+    expect(world.busy.count.shown).toBe(6);
+    expect(world.busy.count.hidden).toBe(6);
     expect(errors.mock.calls.map(([text]) => text)).toEqual(['error view pdf', 'error view pdf']);
   });
 
@@ -257,7 +253,7 @@ describe('AttachmentPage', () => {
   });
 
   it('opens a picture in a new window without an opener in a browser, and offers other files as downloads', async () => {
-    world.native = false;
+    world.platform.mode = 'core';
     openPage(17);
     const windows = vi.spyOn(window, 'open').mockImplementation(() => null);
     const clicks = vi

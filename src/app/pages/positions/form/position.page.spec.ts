@@ -7,15 +7,24 @@ import { AttachmentService } from '../../../core/attachment.service';
 import { GlobalsService } from '../../../core/globals.service';
 import { LogSpreadService } from '../../../core/log-spread.service';
 import { ProjectService } from '../../../core/project.service';
-import { ToastService } from '../../../core/toast.service';
 import { ReceiptCamera } from '../../../platform/camera';
 import { FilePathError, ReceiptFilePicker } from '../../../platform/file-picker';
-import { PlatformInfo } from '../../../platform/platform-info.service';
-import { BusyOverlay } from '../../../shared/busy-overlay';
-import { ALERT, CONFIRM_SAVE, CONFIRM_YES_NO } from '../../../shared/dialogs';
 import { ExpenseReceiptState, FileType, LogSpread } from '../../../shared/models/position.model';
-import { NavController } from '../../../shared/nav-controller';
 import { NavParams, NavParamsData } from '../../../shared/nav-params';
+import {
+  FakeBusyOverlay,
+  FakeCall,
+  FakeDialogs,
+  FakeNavController,
+  FakePlatform,
+  FakeToasts,
+  fakeBusyOverlay,
+  fakeDialogs,
+  fakeNavController,
+  fakePlatform,
+  fakeToasts,
+  provideFakes,
+} from '../../../shared/testing/fakes';
 import { TimeUtils } from '../../../shared/time-utils';
 import { PositionPage } from './position.page';
 import { ReceiptCapture } from './receipt-capture';
@@ -32,13 +41,11 @@ interface World {
   project: Reply<number>;
   activity: Reply<number>;
   add: Reply<unknown>;
-  alerts: unknown[][];
-  toasts: [string, string | undefined][];
-  nav: unknown[][];
-  views: number;
-  busy: { shown: number; hidden: number };
-  native: boolean;
-  platform: string;
+  dialogs: FakeDialogs;
+  toasts: FakeToasts;
+  nav: FakeNavController;
+  busy: FakeBusyOverlay;
+  platform: FakePlatform;
   camera: () => Promise<string | undefined>;
   picker: () => Promise<unknown>;
 }
@@ -74,7 +81,14 @@ function openPage(data: NavParamsData = {}): void {
   TestBed.configureTestingModule({
     providers: [
       provideIonic(),
-      { provide: NavParams, useValue: params },
+      provideFakes({
+        params,
+        dialogs: world.dialogs,
+        toasts: world.toasts,
+        nav: world.nav,
+        platform: world.platform,
+        busy: world.busy,
+      }),
       { provide: GlobalsService, useValue: { isAuthenticated: true, customerId: 7 } },
       {
         provide: LogSpreadService,
@@ -88,46 +102,6 @@ function openPage(data: NavParamsData = {}): void {
       { provide: ProjectService, useValue: { getinfo: record('project', () => world.project) } },
       { provide: ActivityService, useValue: { getInfo: record('activity', () => world.activity) } },
       { provide: AttachmentService, useValue: { add: record('add', () => world.add) } },
-      { provide: ALERT, useValue: (...args: unknown[]) => world.alerts.push(args) },
-      { provide: CONFIRM_YES_NO, useValue: (message: string) => answer('yesNo', message) },
-      { provide: CONFIRM_SAVE, useValue: (message: string) => answer('save', message) },
-      {
-        provide: ToastService,
-        useValue: { display: (text: string, type?: string) => world.toasts.push([text, type]) },
-      },
-      {
-        provide: NavController,
-        useValue: {
-          getViews: () =>
-            Array.from({ length: world.views }, (_, i) => ({
-              name: i === 0 ? 'DashboardPage' : 'PositionPage',
-            })),
-          hideBackButton: () => undefined,
-          push: (...args: unknown[]) => (world.nav.push(['push', ...args]), Promise.resolve(true)),
-          pop: () => (world.nav.push(['pop']), Promise.resolve(true)),
-          setRoot: (...args: unknown[]) => (
-            world.nav.push(['setRoot', ...args]),
-            Promise.resolve(true)
-          ),
-        },
-      },
-      {
-        provide: PlatformInfo,
-        useValue: {
-          isNative: () => world.native,
-          nativePlatform: () => world.platform,
-          is: (name: string) => name === world.platform,
-        },
-      },
-      {
-        provide: BusyOverlay,
-        useValue: {
-          show: () => {
-            world.busy.shown++;
-            return { hide: () => world.busy.hidden++, shown: () => Promise.resolve() };
-          },
-        },
-      },
       { provide: ReceiptCamera, useValue: { takePicture: () => world.camera() } },
       { provide: ReceiptFilePicker, useValue: { pickReceipt: () => world.picker() } },
     ],
@@ -139,11 +113,9 @@ function openPage(data: NavParamsData = {}): void {
 }
 
 let answers: Record<string, boolean[]>;
-const asked: [string, string][] = [];
-function answer(kind: string, message: string): Promise<boolean> {
-  asked.push([kind, message]);
-  return Promise.resolve(answers[kind]?.shift() ?? false);
-}
+const dialogLog: FakeCall[] = [];
+/** The questions asked, each by its kind, in order. */
+const asked = (): FakeCall[] => dialogLog.filter(([kind]) => kind.startsWith('confirm'));
 
 function enter(): void {
   page.ionViewWillEnter();
@@ -200,18 +172,20 @@ beforeEach(() => {
     project: () => of({ Client: 'Hotel Bellevue', Alias: 'Website' }),
     activity: () => of({ Name: 'Hotel', UnitType: 2, NeedsExpenseReceipt: false }),
     add: () => of({}),
-    alerts: [],
-    toasts: [],
-    nav: [],
-    views: 2,
-    busy: { shown: 0, hidden: 0 },
-    native: false,
-    platform: 'desktop',
+    dialogs: fakeDialogs({
+      log: dialogLog,
+      yesNo: () => answers['confirmYesNo']?.shift() ?? false,
+      save: () => answers['confirmSave']?.shift() ?? false,
+    }),
+    toasts: fakeToasts(),
+    nav: fakeNavController({ views: ['DashboardPage', 'PositionPage'] }),
+    busy: fakeBusyOverlay(),
+    platform: fakePlatform({ platform: 'desktop' }),
     camera: () => Promise.resolve('aGVsbG8='),
     picker: () => Promise.resolve(undefined),
   };
   answers = {};
-  asked.length = 0;
+  dialogLog.length = 0;
 });
 
 afterEach(() => {
@@ -330,7 +304,7 @@ describe('PositionPage entry', () => {
     expect(page.placeHolderText()).toBe('Route');
     expect(page.expenseReceipt()).toBe(ExpenseReceiptState.Needs);
     expect(page.checkModelModified()).toBe(false);
-    expect(world.nav).toEqual([]);
+    expect(world.nav.steps()).toEqual([]);
   });
 
   it('reads the stored position again on return only while the form holds no unsaved changes', () => {
@@ -398,9 +372,9 @@ describe('PositionPage saving', () => {
     expect(calls('create')).toEqual([
       expect.objectContaining({ Date: today, BillingType: 1, EmployeeID: 7, Quantity: 2 }),
     ]);
-    expect(world.toasts).toEqual([['label_velorin_position_added_notify', 'success']]);
+    expect(world.toasts.shown).toEqual([['label_velorin_position_added_notify', 'success']]);
     expect(calls('read')).toEqual([900]);
-    expect(world.nav).toEqual([['pop']]);
+    expect(world.nav.steps()).toEqual([['pop']]);
     expect(page.isSubmit()).toBe(false);
   });
 
@@ -413,8 +387,8 @@ describe('PositionPage saving', () => {
     expect(calls('update')).toEqual([
       expect.objectContaining({ ID: 42, Date: '2026-03-02T00:00:00.000', Quantity: 190 }),
     ]);
-    expect(world.toasts).toEqual([['label_velorin_position_updated_notify', 'success']]);
-    expect(world.nav).toEqual([]);
+    expect(world.toasts.shown).toEqual([['label_velorin_position_updated_notify', 'success']]);
+    expect(world.nav.steps()).toEqual([]);
   });
 
   it('starts one save at a time, whichever control asks, and ends it however the call ends', () => {
@@ -434,7 +408,7 @@ describe('PositionPage saving', () => {
     world.create = () => EMPTY;
     page.onValidate(false);
     expect(page.isSubmit()).toBe(false);
-    expect(world.nav).toEqual([]);
+    expect(world.nav.steps()).toEqual([]);
   });
 
   it('shows a refusal at the boxes and in one alert, keeps the form and runs no after-save step', () => {
@@ -450,13 +424,13 @@ describe('PositionPage saving', () => {
     page.onValidate(false);
     fixture.detectChanges();
     expect(page.projectMessage()).toBe('label_velorin_position_project_placeholder: closed');
-    expect(world.alerts).toEqual([
+    expect(world.dialogs.alerts).toEqual([
       [
         ['label_velorin_quantity_title must be greater than 0.', 'Period closed'],
         'label_velorin_alert',
       ],
     ]);
-    expect(world.toasts).toEqual([]);
+    expect(world.toasts.shown).toEqual([]);
     expect(calls('read')).toEqual([]);
     expect(page.model().Quantity).toBe(2);
 
@@ -473,11 +447,11 @@ describe('PositionPage saving', () => {
     openPage({ date: '2026-03-04', quantity: 5 });
     choose('project', { ID: 101, Alias: 'Web' });
     choose('activity', { ID: 212, Name: 'Hotel', UnitType: 2 });
-    answers['yesNo'] = [false];
+    answers['confirmYesNo'] = [false];
     page.onValidate(true);
     await settled();
-    expect(asked).toEqual([
-      ['yesNo', 'label_velorin_position_inform_add_receipt_when_save_and_new_message'],
+    expect(asked()).toEqual([
+      ['confirmYesNo', 'label_velorin_position_inform_add_receipt_when_save_and_new_message'],
     ]);
     expect(page.model()).toEqual({
       Quantity: undefined,
@@ -494,37 +468,39 @@ describe('PositionPage saving', () => {
     page.onChangeDate({ fromDate: new Date(2026, 2, 3) });
     page.onChangeDate({ fromDate: new Date(2026, 2, 2) });
     page.onBackToPrevious();
-    expect(asked).toEqual([]);
-    expect(world.nav).toEqual([['setRoot', 'DashboardPage']]);
+    expect(asked()).toEqual([]);
+    expect(world.nav.steps()).toEqual([['setRoot', 'DashboardPage']]);
 
-    world.nav = [];
+    world.nav.calls.length = 0;
     page.onTextInput('Text', 'typed');
-    answers['save'] = [false];
+    answers['confirmSave'] = [false];
     page.onBackToPrevious();
     await settled();
-    expect(asked).toEqual([['save', 'label_velorin_position_inform_change_position_message']]);
-    expect(world.nav).toEqual([['setRoot', 'DashboardPage']]);
+    expect(asked()).toEqual([
+      ['confirmSave', 'label_velorin_position_inform_change_position_message'],
+    ]);
+    expect(world.nav.steps()).toEqual([['setRoot', 'DashboardPage']]);
     expect(calls('create')).toEqual([]);
   });
 
   it("back's Save saves once and leaves; an invalid form stays and drops the leave", async () => {
-    world.views = 3;
+    world.nav = fakeNavController({ views: ['DashboardPage', 'PositionPage', 'PositionPage'] });
     openPage();
     page.onTextInput('Text', 'typed');
-    answers['save'] = [true];
+    answers['confirmSave'] = [true];
     page.onBackToPrevious();
     await settled();
     expect(page.activityMessage()).toBe('label_velorin_position_activity_required_message');
     expect(page.saveAndBack).toBe(false);
-    expect(world.nav).toEqual([]);
+    expect(world.nav.steps()).toEqual([]);
 
     fillTimePosition();
-    answers['save'] = [true];
+    answers['confirmSave'] = [true];
     page.onBackToPrevious();
     await settled();
     expect(calls('create').length).toBe(1);
     expect(calls('read')).toEqual([]);
-    expect(world.nav).toEqual([['pop']]);
+    expect(world.nav.steps()).toEqual([['pop']]);
   });
 
   it('stops a running stopwatch before it checks, so its time is saved', () => {
@@ -584,16 +560,16 @@ describe('PositionPage receipts', () => {
       });
       expect(calls('read')).toEqual([42]);
     }
-    expect(world.busy.shown).toBe(world.busy.hidden);
+    expect(world.busy.count.shown).toBe(world.busy.count.hidden);
   });
 
   it('refuses a file that is no PDF or image, and hides the overlay on every failing path', async () => {
     openStored();
     await page.onAttachFile(pick(new File(['x'], 'notes.txt', { type: 'text/plain' })));
-    expect(world.toasts).toEqual([['label_velorin_position_invalid_file_message', 'error']]);
-    expect(world.busy.shown).toBe(0);
+    expect(world.toasts.shown).toEqual([['label_velorin_position_invalid_file_message', 'error']]);
+    expect(world.busy.count.shown).toBe(0);
 
-    world.toasts = [];
+    world.toasts.shown.length = 0;
     capture().getFileReader = () => {
       const reader = new FileReader();
       reader.readAsDataURL = function (this: FileReader) {
@@ -602,10 +578,10 @@ describe('PositionPage receipts', () => {
       return reader;
     };
     await page.onAttachFile(pick(new File(['x'], 'broken.png', { type: 'image/png' })));
-    expect(world.toasts).toEqual([['label_velorin_error', 'error']]);
-    expect(world.busy).toEqual({ shown: 1, hidden: 1 });
+    expect(world.toasts.shown).toEqual([['label_velorin_error', 'error']]);
+    expect(world.busy.count).toEqual({ shown: 1, hidden: 1 });
 
-    world.toasts = [];
+    world.toasts.shown.length = 0;
     capture().getFileReader = () => {
       const reader = new FileReader();
       reader.readAsDataURL = function (this: FileReader) {
@@ -614,20 +590,19 @@ describe('PositionPage receipts', () => {
       return reader;
     };
     await page.onAttachFile(pick(new File(['x'], 'aborted.png', { type: 'image/png' })));
-    expect(world.toasts).toEqual([['label_velorin_error', 'error']]);
-    expect(world.busy).toEqual({ shown: 2, hidden: 2 });
+    expect(world.toasts.shown).toEqual([['label_velorin_error', 'error']]);
+    expect(world.busy.count).toEqual({ shown: 2, hidden: 2 });
 
     capture().getFileReader = () => new FileReader();
     world.add = () => throwError(() => ({ Message: 'refused' }));
     await page.onAttachFile(pick(new File(['x'], 'ok.png', { type: 'image/png' })));
-    await vi.waitFor(() => expect(world.busy).toEqual({ shown: 3, hidden: 3 }));
+    await vi.waitFor(() => expect(world.busy.count).toEqual({ shown: 3, hidden: 3 }));
     expect(calls('read')).toEqual([]);
     expect(calls().length).toBe(1);
   });
 
   it('names a camera receipt after the time it arrived; a cancel shows the message box and the error toast', async () => {
-    world.native = true;
-    world.platform = 'ios';
+    world.platform = fakePlatform({ native: true, platform: 'ios' });
     openStored();
     vi.spyOn(Date, 'now').mockReturnValue(1714980000000);
     await page.onOpenCamera();
@@ -642,15 +617,14 @@ describe('PositionPage receipts', () => {
     world.camera = () => Promise.reject(new Error('User cancelled photos app'));
     await page.onOpenCamera();
     // The camera's own words, shown as they stand.
-    expect(world.alerts).toEqual([[['User cancelled photos app']]]);
-    expect(world.toasts.at(-1)).toEqual(['label_velorin_error', 'error']);
-    expect(world.busy.shown).toBe(world.busy.hidden);
+    expect(world.dialogs.alerts).toEqual([[['User cancelled photos app']]]);
+    expect(world.toasts.shown.at(-1)).toEqual(['label_velorin_error', 'error']);
+    expect(world.busy.count.shown).toBe(world.busy.count.hidden);
     vi.restoreAllMocks();
   });
 
   it("takes the Android chooser's path for name and kind", async () => {
-    world.native = true;
-    world.platform = 'android';
+    world.platform = fakePlatform({ native: true, platform: 'android' });
     openStored();
     const cases: [string, FileType][] = [
       ['/storage/Download/hotel.pdf', FileType.Pdf],
@@ -667,8 +641,7 @@ describe('PositionPage receipts', () => {
   });
 
   it('shows a failure of the Android chooser in the alert as it stands, and uploads nothing', async () => {
-    world.native = true;
-    world.platform = 'android';
+    world.platform = fakePlatform({ native: true, platform: 'android' });
     openStored();
     const cases: [unknown, string][] = [
       [new Error('label_velorin_error'), 'label_velorin_error'],
@@ -676,18 +649,17 @@ describe('PositionPage receipts', () => {
       ['pickFiles canceled.', 'pickFiles canceled.'],
     ];
     for (const [failure, shown] of cases) {
-      world.alerts = [];
+      world.dialogs.alerts.length = 0;
       world.picker = () => Promise.reject(failure);
       await page.onAttachFile();
-      expect(world.alerts, shown).toEqual([[[shown]]]);
+      expect(world.dialogs.alerts, shown).toEqual([[[shown]]]);
     }
     expect(calls('add')).toEqual([]);
-    expect(world.busy.shown).toBe(0);
+    expect(world.busy.count.shown).toBe(0);
   });
 
   it('files an Android document under its display name and by its MIME type, not by its content address', async () => {
-    world.native = true;
-    world.platform = 'android';
+    world.platform = fakePlatform({ native: true, platform: 'android' });
     openStored();
     world.picker = () =>
       Promise.resolve({
@@ -709,7 +681,7 @@ describe('PositionPage receipts', () => {
   it('after save and new answered Yes, the first upload that brings a receipt empties the form', async () => {
     world.activity = () => of({ Name: 'Hotel', UnitType: 2, NeedsExpenseReceipt: true });
     openStored();
-    answers['yesNo'] = [true];
+    answers['confirmYesNo'] = [true];
     page.onValidate(true);
     await settled();
     expect(page.model().ID).toBe(42);
@@ -728,12 +700,12 @@ describe('PositionPage receipts', () => {
     page.addReceipt('aGVsbG8=', 'a.jpg', FileType.Image);
     await settled();
     expect(page.model().ID).toBe(42);
-    expect(asked).toEqual([]);
+    expect(asked()).toEqual([]);
   });
 
   it('opens the receipt list of the stored position', () => {
     openStored();
     page.onViewReceipt();
-    expect(world.nav).toEqual([['push', 'AttachmentPage', { positionId: 42 }]]);
+    expect(world.nav.steps()).toEqual([['push', 'AttachmentPage', { positionId: 42 }]]);
   });
 });

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ReceiptCamera } from '../../../platform/camera';
 import { ReceiptFilePicker } from '../../../platform/file-picker';
-import { PlatformInfo } from '../../../platform/platform-info.service';
 import { provideIonic } from '../../../shared/ionic/setup';
+import { fakePlatform, provideFakes } from '../../../shared/testing/fakes';
 import { ReceiptCapture } from './receipt-capture';
 import { ReceiptCaptureComponent, ReceiptPlace } from './receipt-capture.component';
 
@@ -13,14 +13,9 @@ function render(place: ReceiptPlace, device: 'browser' | 'ios' | 'android'): str
     providers: [
       provideIonic(),
       ReceiptCapture,
-      {
-        provide: PlatformInfo,
-        useValue: {
-          isNative: () => device !== 'browser',
-          nativePlatform: () => (device === 'browser' ? 'web' : device),
-          is: (name: string) => name === device,
-        },
-      },
+      provideFakes({
+        platform: fakePlatform(device === 'browser' ? {} : { native: true, platform: device }),
+      }),
       { provide: ReceiptCamera, useValue: {} },
       { provide: ReceiptFilePicker, useValue: {} },
     ],

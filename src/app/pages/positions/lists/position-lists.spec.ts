@@ -5,10 +5,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { GlobalsService } from '../../../core/globals.service';
 import { LogSpreadService } from '../../../core/log-spread.service';
 import { LogSpreadListItem } from '../../../shared/models/position.model';
-import { NavController } from '../../../shared/nav-controller';
 import { PositionDayComponent } from './position-day.component';
-import { CONFIRM_YES_NO } from '../../../shared/dialogs';
 import { PositionWeekComponent } from './position-week.component';
+import { fakeDialogs, fakeNavController, provideFakes } from '../../../shared/testing/fakes';
 import { ROW_HEIGHT_PX } from '../../masterdata/row-window';
 import { LONG_LIST, layOutScrollBox, listHeight } from '../../masterdata/testing/scroll-box';
 
@@ -69,28 +68,13 @@ class LongWeekHost {
 
 function mount<T>(type: Type<T>, answers: boolean[] = []) {
   const service = new FakeLogSpreads();
-  const pushes: [string, unknown][] = [];
-  const questions: string[] = [];
+  const nav = fakeNavController();
+  const dialogs = fakeDialogs({ yesNo: () => answers.shift() ?? false });
   TestBed.configureTestingModule({
     providers: [
       { provide: LogSpreadService, useValue: service },
       { provide: GlobalsService, useValue: { isAuthenticated: true } },
-      {
-        provide: NavController,
-        useValue: {
-          push: (name: string, params: unknown) => (
-            pushes.push([name, params]),
-            Promise.resolve(true)
-          ),
-        },
-      },
-      {
-        provide: CONFIRM_YES_NO,
-        useValue: (message: string) => {
-          questions.push(message);
-          return Promise.resolve(answers.shift() ?? false);
-        },
-      },
+      provideFakes({ nav, dialogs }),
     ],
   });
   const fixture = TestBed.createComponent(type);
@@ -110,7 +94,7 @@ function mount<T>(type: Type<T>, answers: boolean[] = []) {
       trash: (row.querySelector('.position-delete ion-icon') as HTMLElement | null)?.style.color,
     }));
   };
-  return { fixture, list: fixture.componentInstance, service, pushes, questions, rows };
+  return { fixture, list: fixture.componentInstance, service, nav, dialogs, rows };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -185,27 +169,27 @@ describe('position lists', () => {
   });
 
   it('opens a row in the position form by its ID', () => {
-    const { list, service, pushes, fixture } = mount(PositionWeekComponent);
+    const { list, service, nav, fixture } = mount(PositionWeekComponent);
     list.loadData(new Date(2019, 2, 18), new Date(2019, 2, 24));
     service.loads[0].reply.next([item(7, { ItemInfo: { Readonly: true } })]);
     fixture.detectChanges();
     (fixture.nativeElement as HTMLElement)
       .querySelector<HTMLElement>('[data-testid="position-open"]')
       ?.click();
-    expect(pushes).toEqual([['PositionPage', { positionId: 7 }]]);
+    expect(nav.push.mock.calls).toEqual([['PositionPage', { positionId: 7 }]]);
   });
 
   it('deletes after Yes only, removing that row alone; a read-only row asks nothing', async () => {
-    const { list, service, questions, rows } = mount(PositionDayComponent, [false, true]);
+    const { list, service, dialogs, rows } = mount(PositionDayComponent, [false, true]);
     list.loadData(new Date(2019, 2, 18));
     const readonly = item(1, { ItemInfo: { Readonly: true } });
     service.loads[0].reply.next([readonly, item(2), item(3)]);
 
     await list.onDelete(readonly, 1);
-    expect(questions).toEqual([]);
+    expect(dialogs.asked).toEqual([]);
 
     await list.onDelete(item(2), 2);
-    expect(questions).toEqual(['label_velorin_message_delete_msg']);
+    expect(dialogs.asked).toEqual(['label_velorin_message_delete_msg']);
     expect(service.deletes).toEqual([]);
 
     await list.onDelete(item(2), 2);

@@ -3,38 +3,28 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../../shared/ionic/setup';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalsService } from '../../../core/globals.service';
-import { NavController } from '../../../shared/nav-controller';
 import { NavParams } from '../../../shared/nav-params';
+import { FakeCall, fakeNavController, provideFakes } from '../../../shared/testing/fakes';
 import { DocumentPage, FOLDER_BLUE, FOLDER_GRAY, sampleDocuments } from './document.page';
 import { NotePage } from './note.page';
 
-const navCalls: unknown[][] = [];
+const navCalls: FakeCall[] = [];
 let isAuthenticated: boolean;
 
 function open<T>(type: Type<T>, params = new NavParams()): ComponentFixture<T> {
   TestBed.configureTestingModule({
     providers: [
       provideIonic(),
-      { provide: NavParams, useValue: params },
+      provideFakes({
+        params,
+        nav: fakeNavController({ log: navCalls, answers: { push: () => Promise.resolve(false) } }),
+      }),
       {
         provide: GlobalsService,
         useValue: {
           get isAuthenticated() {
             return isAuthenticated;
           },
-        },
-      },
-      {
-        provide: NavController,
-        useValue: {
-          getViews: () => [],
-          hideBackButton: () => navCalls.push(['hideBackButton']),
-          push: (...args: unknown[]) => (navCalls.push(['push', ...args]), Promise.resolve(false)),
-          pop: () => (navCalls.push(['pop']), Promise.resolve(true)),
-          setRoot: (...args: unknown[]) => (
-            navCalls.push(['setRoot', ...args]),
-            Promise.resolve(true)
-          ),
         },
       },
     ],

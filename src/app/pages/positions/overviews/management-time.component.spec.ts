@@ -6,7 +6,7 @@ import { TimeService } from '../../../core/time.service';
 import { messages, resetMessages } from '../../../core/texts/messages';
 import { defaultLabelTexts } from '../../../texts/default-label-texts';
 import { WorkTimeSummary } from '../../../shared/models/time.model';
-import { NavController } from '../../../shared/nav-controller';
+import { fakeNavController, provideFakes } from '../../../shared/testing/fakes';
 import { ManagementTimeComponent, isDifferenceDisabled } from './management-time.component';
 
 const project = { ID: 101, Alias: 'Website', GenClientName: 'Muster AG' };
@@ -15,7 +15,7 @@ const activity = { ID: 202, Name: 'Beratung', UnitType: 1, GenUnitIdExtName: 'h'
 function mount(isDay = true, defaults = { project, activity } as Record<string, unknown>) {
   const replies: Subject<WorkTimeSummary>[] = [];
   const requests: unknown[][] = [];
-  const pushes: [string, unknown][] = [];
+  const nav = fakeNavController();
   TestBed.configureTestingModule({
     providers: [
       {
@@ -36,15 +36,7 @@ function mount(isDay = true, defaults = { project, activity } as Record<string, 
         provide: GlobalsService,
         useValue: { projectDefault: defaults['project'], activityDefault: defaults['activity'] },
       },
-      {
-        provide: NavController,
-        useValue: {
-          push: (name: string, params: unknown) => (
-            pushes.push([name, params]),
-            Promise.resolve(true)
-          ),
-        },
-      },
+      provideFakes({ nav }),
     ],
   });
   const fixture = TestBed.createComponent(ManagementTimeComponent);
@@ -61,7 +53,7 @@ function mount(isDay = true, defaults = { project, activity } as Record<string, 
         (HTMLElement & { disabled?: boolean }) | null,
     };
   };
-  return { fixture, component: fixture.componentInstance, replies, requests, pushes, screen };
+  return { fixture, component: fixture.componentInstance, replies, requests, nav, screen };
 }
 
 const summary: WorkTimeSummary = {
@@ -136,21 +128,23 @@ describe('ManagementTimeComponent', () => {
   });
 
   it('the button books the server’s difference on the day asked for, with the defaults', () => {
-    const { component, replies, pushes, screen } = mount();
+    const { component, replies, nav, screen } = mount();
     const day = new Date(2019, 2, 18, 9);
     component.loadData(day, day);
     replies[0].next({ HoursActual: 0, HoursPresence: 7.5, HoursDifferenceActualToPresence: 7.5 });
     screen().button?.click();
-    expect(pushes).toEqual([['PositionPage', { quantity: 7.5, date: day, activity, project }]]);
+    expect(nav.push.mock.calls).toEqual([
+      ['PositionPage', { quantity: 7.5, date: day, activity, project }],
+    ]);
   });
 
   it('without defaults the form gets empty project and activity type, and the button stays enabled', () => {
-    const { component, replies, pushes, screen } = mount(true, {});
+    const { component, replies, nav, screen } = mount(true, {});
     component.loadData(new Date(2019, 2, 18), new Date(2019, 2, 18));
     replies[0].next({ HoursActual: 9, HoursPresence: 8, HoursDifferenceActualToPresence: -1 });
     expect(screen().button?.disabled).toBe(false);
     component.onClickToPosition();
-    expect(pushes[0][1]).toEqual({
+    expect(nav.push.mock.calls[0][1]).toEqual({
       quantity: -1,
       date: new Date(2019, 2, 18),
       activity: undefined,

@@ -3,7 +3,7 @@ import { Observable, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TimeService } from '../../../core/time.service';
 import { ProductivitySummary } from '../../../shared/models/time.model';
-import { NavController } from '../../../shared/nav-controller';
+import { fakeNavController, provideFakes } from '../../../shared/testing/fakes';
 import { PIE_CHART, PieSlice, percentLabel } from './pie-chart';
 import {
   ProductivityComponent,
@@ -126,7 +126,7 @@ function mount() {
           },
         },
       },
-      { provide: NavController, useValue: {} },
+      provideFakes({ nav: fakeNavController() }),
       {
         provide: PIE_CHART,
         useValue: (host: HTMLElement) => {
