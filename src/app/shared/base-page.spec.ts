@@ -4,8 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { GlobalsService } from '../core/globals.service';
 import { BasePage } from './base-page';
 import { NavController } from './nav-controller';
-import { NavParams } from './nav-params';
-import { FakeNavController, fakeNavController } from './testing/fakes';
+import { FakeNavController, fakeNavController, fakeView } from './testing/fakes';
 
 class ProjectPage {}
 class PositionDayPage {}
@@ -31,10 +30,8 @@ function pageOver(
 ): { page: SomePage; nav: FakeNavController } {
   const nav = fakeNavController({
     views: names.map((name) => ({
-      name,
+      ...fakeView(name, { kept: name }),
       component: components[name],
-      params: new NavParams({ kept: name }),
-      backButtonHidden: false,
     })),
   });
   const globals = { isAuthenticated } as GlobalsService;

@@ -4,14 +4,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressService } from '../../core/address.service';
 import { EventsService, LOAD_PANEL_TOPIC } from '../../core/events.service';
 import { GlobalsService } from '../../core/globals.service';
-import { ToastService } from '../../core/toast.service';
 import { DevicePosition, DeviceGeolocation } from '../../platform/geolocation';
 import { MapsLoader } from '../../platform/maps-loader';
 import { NavigationLauncher } from '../../platform/navigation-launcher';
-import { PlatformInfo } from '../../platform/platform-info.service';
-import { ALERT } from '../../shared/dialogs';
-import { NavController } from '../../shared/nav-controller';
-import { NavParams } from '../../shared/nav-params';
+import {
+  FakeDialogs,
+  FakeToasts,
+  fakeDialogs,
+  fakeNavController,
+  fakePlatform,
+  fakeToasts,
+  provideFakes,
+} from '../../shared/testing/fakes';
 import { environment } from '../../../environments/environment';
 import {
   AddressDetailsPage,
@@ -25,8 +29,8 @@ import {
 import { POSITION_TIME_LIMIT_MS } from './address-route';
 
 const requests: string[] = [];
-const toasts: [string, string | undefined, number | undefined][] = [];
-const alerts: unknown[] = [];
+let toasts: FakeToasts;
+let dialogs: FakeDialogs;
 const launches: [string, { start?: string }][] = [];
 let launchResult: () => Promise<void>;
 let position: () => Promise<DevicePosition>;
@@ -51,16 +55,17 @@ function directions(status: string) {
 function openPage(params: Record<string, unknown> = { addressId: '42' }): AddressDetailsPage {
   TestBed.configureTestingModule({
     providers: [
-      { provide: NavParams, useValue: new NavParams(params) },
+      provideFakes({
+        nav: fakeNavController(),
+        params,
+        platform: fakePlatform(),
+        toasts,
+        dialogs,
+      }),
       {
         provide: GlobalsService,
         useValue: { isAuthenticated: true, userConfigs: {}, customerId: 7 },
       },
-      {
-        provide: NavController,
-        useValue: { hideBackButton: () => undefined, getViews: () => [], pop: vi.fn() },
-      },
-      { provide: PlatformInfo, useValue: { runMode: () => 'core' } },
       { provide: MapsLoader, useValue: { loaded: undefined, load: () => new Promise(() => {}) } },
       {
         provide: AddressService,
@@ -84,14 +89,6 @@ function openPage(params: Record<string, unknown> = { addressId: '42' }): Addres
           ),
         },
       },
-      {
-        provide: ToastService,
-        useValue: {
-          display: (message: string, type?: string, duration?: number) =>
-            toasts.push([message, type, duration]),
-        },
-      },
-      { provide: ALERT, useValue: (message: unknown) => alerts.push(message) },
     ],
   });
   TestBed.inject(EventsService).subscribe(LOAD_PANEL_TOPIC, (change) => {
@@ -103,8 +100,8 @@ function openPage(params: Record<string, unknown> = { addressId: '42' }): Addres
 describe('AddressDetailsPage', () => {
   beforeEach(() => {
     requests.length = 0;
-    toasts.length = 0;
-    alerts.length = 0;
+    toasts = fakeToasts();
+    dialogs = fakeDialogs();
     launches.length = 0;
     loadCount = 0;
     launchResult = () => Promise.resolve();
@@ -217,7 +214,7 @@ describe('AddressDetailsPage', () => {
       expect(page.locationStr()).toBe('Lat: 46.948 .Long: 7.4474');
       expect(page.endLocation).toBe('46.948, 7.4474');
       expect(page.popupVisible()).toBe(false);
-      expect(toasts).toEqual([]);
+      expect(toasts.shown).toEqual([]);
 
       page.goLaunchNavigator();
       expect(launches).toEqual([
@@ -257,7 +254,7 @@ describe('AddressDetailsPage', () => {
         page.selectedOption.set(kind as 'GPS');
         page.showRouteMap();
         await vi.waitFor(() => expect(loadCount).toBe(0));
-        expect(toasts).toEqual([[toast, 'error', 8000]]);
+        expect(toasts.shown).toEqual([[toast, 'error', 8000]]);
       },
     );
 
@@ -274,7 +271,7 @@ describe('AddressDetailsPage', () => {
       expect(loadCount).toBe(1);
       vi.advanceTimersByTime(1);
       expect(loadCount).toBe(0);
-      expect(toasts.map(([key]) => key)).toEqual([
+      expect(toasts.shown.map(([key]) => key)).toEqual([
         'label_velorin_access_current_location_failed_placeholder',
       ]);
       arrive({ latitude: 1, longitude: 2 });
@@ -310,7 +307,7 @@ describe('AddressDetailsPage', () => {
       page.selectedOption.set('Typing');
       page.showRouteMap();
       expect(loadCount).toBe(0);
-      expect(toasts).toHaveLength(1);
+      expect(toasts.shown).toHaveLength(1);
     });
 
     it('work still under way when the page goes lowers the count without a toast', () => {
@@ -321,7 +318,7 @@ describe('AddressDetailsPage', () => {
       expect(loadCount).toBe(2);
       page.ngOnDestroy();
       expect(loadCount).toBe(0);
-      expect(toasts).toEqual([]);
+      expect(toasts.shown).toEqual([]);
     });
   });
 
@@ -331,6 +328,6 @@ describe('AddressDetailsPage', () => {
     launchResult = () => Promise.reject(new Error('No app could open the route'));
     page.goLaunchNavigator();
     expect(launches).toEqual([['Bern, Schweiz', { start: undefined }]]);
-    await vi.waitFor(() => expect(alerts).toEqual(['No app could open the route']));
+    await vi.waitFor(() => expect(dialogs.alerts).toEqual([['No app could open the route']]));
   });
 });

@@ -4,25 +4,19 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AddressService } from '../../core/address.service';
 import { GlobalsService } from '../../core/globals.service';
 import { AddressSearchHit } from '../../shared/models/masterdata.model';
-import { NavController } from '../../shared/nav-controller';
-import { NavParams } from '../../shared/nav-params';
+import { fakeNavController, provideFakes } from '../../shared/testing/fakes';
 import { AddressSelectionPage, SearchBox } from './address-selection.page';
 import { ComAddressItemComponent, addressHitText } from './com-address-item.component';
 
 const sent: (string | null | undefined)[] = [];
-const pushed: unknown[][] = [];
 let answer: (text: string | null | undefined) => Observable<AddressSearchHit[]>;
 
 /** The service as it behaves: an empty text answers an empty list at once and sends nothing. */
 function openPage(): AddressSelectionPage {
   TestBed.configureTestingModule({
     providers: [
-      { provide: NavParams, useValue: new NavParams() },
+      provideFakes({ nav: fakeNavController(), params: {} }),
       { provide: GlobalsService, useValue: { isAuthenticated: true } },
-      {
-        provide: NavController,
-        useValue: { push: (...args: unknown[]) => (pushed.push(args), Promise.resolve(true)) },
-      },
       {
         provide: AddressService,
         useValue: {
@@ -47,7 +41,6 @@ const hit = (ID: number, Name: string): AddressSearchHit => ({ ID, Name });
 describe('AddressSelectionPage', () => {
   beforeEach(() => {
     sent.length = 0;
-    pushed.length = 0;
     answer = () => of([hit(1, 'Alpenblick')]);
   });
   afterEach(() => TestBed.resetTestingModule());
@@ -140,17 +133,10 @@ describe('ComAddressItemComponent', () => {
   });
 
   it('opens the details page of the row with its id', () => {
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: NavController,
-          useValue: { push: (...args: unknown[]) => (pushed.push(args), Promise.resolve(true)) },
-        },
-      ],
-    });
-    pushed.length = 0;
+    const nav = fakeNavController();
+    TestBed.configureTestingModule({ providers: provideFakes({ nav }) });
     const component = TestBed.createComponent(ComAddressItemComponent).componentInstance;
     component.goDetails(undefined, { ID: 301, Name: 'Alpenblick' });
-    expect(pushed).toEqual([['AddressDetailsPage', { addressId: 301 }]]);
+    expect(nav.push.mock.calls).toEqual([['AddressDetailsPage', { addressId: 301 }]]);
   });
 });

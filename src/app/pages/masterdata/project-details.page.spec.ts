@@ -1,4 +1,3 @@
-import { CONFIRM_YES_NO } from '../../shared/dialogs';
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../shared/ionic/setup';
@@ -10,16 +9,21 @@ import { GlobalsService } from '../../core/globals.service';
 import { LogSpreadService } from '../../core/log-spread.service';
 import { ProjectService } from '../../core/project.service';
 import { LogSpreadListItem } from '../../shared/models/position.model';
-import { NavController } from '../../shared/nav-controller';
-import { NavParams } from '../../shared/nav-params';
+import {
+  FakeDialogs,
+  FakeNavController,
+  fakeDialogs,
+  fakeNavController,
+  provideFakes,
+} from '../../shared/testing/fakes';
 import { ActivityDetailsPage } from './activity-details.page';
 import { ProjectDetailsPage } from './project-details.page';
 import { ProjectPositionComponent } from './project-position.component';
 
-const dialogs = { answer: true, asked: [] as string[] };
+let dialogs: FakeDialogs;
+let nav: FakeNavController;
 
 const requests: unknown[][] = [];
-const pushed: unknown[][] = [];
 let answers: Record<string, () => Observable<unknown>> = {};
 
 function answer(name: string, ...args: unknown[]): Observable<never> {
@@ -31,14 +35,7 @@ function configure(params: Record<string, unknown>): void {
   TestBed.configureTestingModule({
     providers: [
       provideIonic(),
-      { provide: NavParams, useValue: new NavParams(params) },
-      {
-        provide: CONFIRM_YES_NO,
-        useValue: (message: string) => {
-          dialogs.asked.push(message);
-          return Promise.resolve(dialogs.answer);
-        },
-      },
+      provideFakes({ nav, params, dialogs }),
       { provide: GlobalsService, useValue: { isAuthenticated: true } },
       {
         provide: ProjectService,
@@ -56,24 +53,15 @@ function configure(params: Record<string, unknown>): void {
         provide: LogSpreadService,
         useValue: { deleteLogSpread: (id: number) => answer('delete', id) },
       },
-      {
-        provide: NavController,
-        useValue: {
-          getViews: () => [],
-          hideBackButton: () => undefined,
-          push: (...args: unknown[]) => (pushed.push(args), Promise.resolve(true)),
-        },
-      },
     ],
   });
 }
 
 beforeEach(() => {
   requests.length = 0;
-  pushed.length = 0;
+  nav = fakeNavController();
   answers = {};
-  dialogs.answer = true;
-  dialogs.asked.length = 0;
+  dialogs = fakeDialogs({ yesNo: true });
 });
 
 afterEach(() => TestBed.resetTestingModule());
@@ -241,13 +229,13 @@ describe('ProjectPositionComponent', () => {
 
   it('a confirmed delete removes only that row once answered; No and failures keep it', async () => {
     const { shown, settle } = open();
-    dialogs.answer = false;
+    dialogs.yesNo = false;
     (shown()[2].querySelector('[data-testid="position-delete"]') as HTMLElement).click();
     await settle();
     expect(dialogs.asked).toEqual(['label_velorin_message_delete_msg']);
     expect(requests).toEqual([]);
 
-    dialogs.answer = true;
+    dialogs.yesNo = true;
     answers['delete'] = () => throwError(() => ({ Message: 'failed' }));
     (shown()[2].querySelector('[data-testid="position-delete"]') as HTMLElement).click();
     await settle();
@@ -268,6 +256,6 @@ describe('ProjectPositionComponent', () => {
   it('the open control opens the position form with its id', () => {
     const { shown } = open();
     (shown()[1].querySelector('[data-testid="position-open"]') as HTMLElement).click();
-    expect(pushed).toEqual([['PositionPage', { positionId: 2 }]]);
+    expect(nav.push.mock.calls).toEqual([['PositionPage', { positionId: 2 }]]);
   });
 });

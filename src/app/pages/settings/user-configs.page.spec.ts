@@ -6,11 +6,14 @@ import { AccountService } from '../../core/account.service';
 import { ActivityService } from '../../core/activity.service';
 import { GlobalsService } from '../../core/globals.service';
 import { ProjectService } from '../../core/project.service';
-import { ToastService } from '../../core/toast.service';
-import { NavController } from '../../shared/nav-controller';
-import { NavParams } from '../../shared/nav-params';
+import {
+  fakeDialogs,
+  fakeNavController,
+  fakeToasts,
+  fakeView,
+  provideFakes,
+} from '../../shared/testing/fakes';
 import { joinQuickValues, splitQuickValues } from './quick-values';
-import { CONFIRM_YES_NO } from '../../shared/dialogs';
 import { RESTART_APP } from './settings-actions';
 import { FakeGlobals } from './testing/fake-globals';
 import { UserConfigsPage, projectText } from './user-configs.page';
@@ -56,29 +59,22 @@ function openPage(
 ) {
   const globals = new FakeGlobals();
   configure?.(globals);
-  const nav = {
-    push: vi.fn(() => Promise.resolve(true)),
-    setRoot: vi.fn(() => Promise.resolve(true)),
-    hideBackButton: vi.fn(),
-    getActive: () => ({ component: UserConfigsPage }),
-    getViews: () => [{ name: 'UserConfigsPage' }],
-  };
+  const nav = fakeNavController({
+    views: [{ ...fakeView('UserConfigsPage'), component: UserConfigsPage }],
+  });
   const account = { changeLanguage: vi.fn(() => of({})) };
   const project = { removeAllFavorite: vi.fn(() => of(true)) };
   const activity = { removeAllFavorite: vi.fn(() => of(true)) };
-  const toast = { display: vi.fn() };
-  const confirm = vi.fn(() => Promise.resolve(true));
+  const toast = fakeToasts();
+  const dialogs = fakeDialogs({ yesNo: true });
   const restart = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       { provide: GlobalsService, useValue: globals },
-      { provide: NavController, useValue: nav },
-      { provide: NavParams, useValue: new NavParams(params) },
+      provideFakes({ nav, params, toasts: toast, dialogs }),
       { provide: AccountService, useValue: account },
       { provide: ProjectService, useValue: project },
       { provide: ActivityService, useValue: activity },
-      { provide: ToastService, useValue: toast },
-      { provide: CONFIRM_YES_NO, useValue: confirm },
       { provide: RESTART_APP, useValue: restart },
     ],
   });
@@ -91,7 +87,7 @@ function openPage(
     (fixture.nativeElement as HTMLElement)
       .querySelector(`[data-testid="${id}"]`)
       ?.textContent?.trim();
-  return { page, globals, nav, account, project, activity, toast, confirm, restart, fixture, text };
+  return { page, globals, nav, account, project, activity, toast, dialogs, restart, fixture, text };
 }
 
 const projectRow = { ID: 12, GenClientName: 'Acme', Alias: 'Web', color: '#fff' };
@@ -175,10 +171,10 @@ describe('UserConfigsPage', () => {
   ] as const)(
     'removing all %s favourites, answer Yes %s',
     async (kind, yes, projects, activities) => {
-      const { page, project, activity, confirm, toast } = openPage();
-      confirm.mockResolvedValue(yes);
+      const { page, project, activity, dialogs, toast } = openPage();
+      dialogs.yesNo = yes;
       await page.removeAll(kind);
-      expect(confirm).toHaveBeenCalledWith('label_velorin_message_delete_msg');
+      expect(dialogs.confirmYesNo).toHaveBeenCalledWith('label_velorin_message_delete_msg');
       expect(project.removeAllFavorite).toHaveBeenCalledTimes(projects);
       expect(activity.removeAllFavorite).toHaveBeenCalledTimes(activities);
       expect(toast.display).toHaveBeenCalledTimes(yes ? 1 : 0);

@@ -6,8 +6,13 @@ import { ActivityService } from '../../../core/activity.service';
 import { GlobalsService } from '../../../core/globals.service';
 import { ProjectService } from '../../../core/project.service';
 import { NavView } from '../../../shared/nav-controller';
-import { NavParams } from '../../../shared/nav-params';
-import { fakeNavController, fakeToasts, provideFakes } from '../../../shared/testing/fakes';
+import {
+  FakeCall,
+  fakeNavController,
+  fakeToasts,
+  fakeView,
+  provideFakes,
+} from '../../../shared/testing/fakes';
 
 export interface Row {
   ID: number;
@@ -17,7 +22,7 @@ export interface Row {
 }
 
 /** One call a page made of its service or of the navigation. */
-export type Call = [string, ...unknown[]];
+export type Call = FakeCall;
 
 type Answer = () => Observable<unknown>;
 
@@ -68,18 +73,10 @@ export function openListPage<P>(type: Type<P>, options: ListPageOptions = {}): L
   options.prepare?.(service);
   const toasts: Call[] = [];
   const nav: Call[] = [];
-  const views: NavView[] = (options.below ?? [{ name: 'DashboardPage' }]).map((view) => ({
-    name: view.name,
-    component: Object,
-    params: new NavParams(view.data ?? {}),
-    backButtonHidden: false,
-  }));
-  const own: NavView = {
-    name: type.name,
-    component: type,
-    params: new NavParams(),
-    backButtonHidden: false,
-  };
+  const views = (options.below ?? [{ name: 'DashboardPage' }]).map((view) =>
+    fakeView(view.name, view.data),
+  );
+  const own: NavView = { ...fakeView(type.name), component: type };
   views.push(own);
   const fakeNav = fakeNavController({ views, log: nav });
   TestBed.configureTestingModule({

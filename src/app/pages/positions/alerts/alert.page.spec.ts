@@ -7,8 +7,7 @@ import { LogSpreadService } from '../../../core/log-spread.service';
 import { TimeService } from '../../../core/time.service';
 import { UtilityService } from '../../../core/utility.service';
 import { ApplicationMessage } from '../../../shared/models/account.model';
-import { NavController } from '../../../shared/nav-controller';
-import { NavParams } from '../../../shared/nav-params';
+import { FakeNavController, fakeNavController, provideFakes } from '../../../shared/testing/fakes';
 import { AlertPage } from './alert.page';
 import { START_SLIDES, Slides } from '../../../shared/slides/slides-starter';
 
@@ -16,9 +15,10 @@ let requests: string[];
 let messagesReply: () => Observable<ApplicationMessage[]>;
 let isAuthenticated: boolean;
 let views: { name: string }[];
-const navCalls: unknown[][] = [];
+let nav: FakeNavController;
 
 function openPage(): ComponentFixture<AlertPage> {
+  nav = fakeNavController({ views: views.map((view) => view.name) });
   const counted =
     <T>(name: string, reply: () => Observable<T>) =>
     () => {
@@ -28,7 +28,7 @@ function openPage(): ComponentFixture<AlertPage> {
   TestBed.configureTestingModule({
     providers: [
       provideIonic(),
-      { provide: NavParams, useValue: new NavParams() },
+      provideFakes({ nav, params: {} }),
       { provide: START_SLIDES, useValue: () => fakeSlides() },
       {
         provide: GlobalsService,
@@ -54,19 +54,6 @@ function openPage(): ComponentFixture<AlertPage> {
       {
         provide: LogSpreadService,
         useValue: { getMissingExpenseReceipts: counted('receipts', () => of([])) },
-      },
-      {
-        provide: NavController,
-        useValue: {
-          getViews: () => views,
-          hideBackButton: () => undefined,
-          setRoot: (...args: unknown[]) => (
-            navCalls.push(['setRoot', ...args]),
-            Promise.resolve(true)
-          ),
-          pop: () => (navCalls.push(['pop']), Promise.resolve(true)),
-          push: (...args: unknown[]) => (navCalls.push(['push', ...args]), Promise.resolve(true)),
-        },
       },
     ],
   });
@@ -107,7 +94,6 @@ describe('AlertPage', () => {
     requests = [];
     isAuthenticated = true;
     views = [{ name: 'DashboardPage' }, { name: 'AlertPage' }];
-    navCalls.length = 0;
     messagesReply = () => of([]);
   });
 
@@ -216,7 +202,7 @@ describe('AlertPage', () => {
     isAuthenticated = false;
     openPage();
     expect(requests).toEqual([]);
-    expect(navCalls).toEqual([['push', 'AccountLoginPage']]);
+    expect(nav.steps()).toEqual([['push', 'AccountLoginPage']]);
   });
 
   it.each([
@@ -233,6 +219,6 @@ describe('AlertPage', () => {
       .querySelector<HTMLElement>('[data-testid="page-back"]')!
       .click();
     await Promise.resolve();
-    expect(navCalls).toEqual([call]);
+    expect(nav.steps()).toEqual([call]);
   });
 });

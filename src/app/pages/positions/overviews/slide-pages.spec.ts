@@ -2,8 +2,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GlobalsService } from '../../../core/globals.service';
-import { NavController } from '../../../shared/nav-controller';
-import { NavParams } from '../../../shared/nav-params';
+import { fakeNavController, provideFakes } from '../../../shared/testing/fakes';
 import { PositionDayPage } from '../lists/position-day.page';
 import { TodayPage } from './today.page';
 import { WeekPage } from './week.page';
@@ -19,22 +18,11 @@ function recorder(name: string, calls: string[]) {
 }
 
 function mount<T>(type: Type<T>) {
-  const pushes: [string, unknown][] = [];
+  const nav = fakeNavController();
   TestBed.configureTestingModule({
     providers: [
       { provide: GlobalsService, useValue: { isAuthenticated: true } },
-      { provide: NavParams, useValue: new NavParams() },
-      {
-        provide: NavController,
-        useValue: {
-          push: (name: string, params: unknown) => (
-            pushes.push([name, params]),
-            Promise.resolve(true)
-          ),
-          hideBackButton: () => undefined,
-          getViews: () => [],
-        },
-      },
+      provideFakes({ nav, params: {} }),
     ],
   });
   // The slides and children are stood in for: these specs are about when each slide loads.
@@ -42,7 +30,7 @@ function mount<T>(type: Type<T>) {
     set: { template: '', imports: [], styleUrl: undefined, styles: [] },
   });
   const page = TestBed.createComponent(type).componentInstance;
-  return { page, pushes };
+  return { page, pushes: nav.push.mock.calls };
 }
 
 const monday = new Date(2019, 2, 18, 9);

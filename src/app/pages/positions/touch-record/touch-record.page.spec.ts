@@ -7,8 +7,7 @@ import { GlobalsService } from '../../../core/globals.service';
 import { ProjectService } from '../../../core/project.service';
 import { UtilityService } from '../../../core/utility.service';
 import { ActivityTypeListItem, ProjectListItem } from '../../../shared/models/masterdata.model';
-import { NavController } from '../../../shared/nav-controller';
-import { NavParams } from '../../../shared/nav-params';
+import { FakeNavController, fakeNavController, provideFakes } from '../../../shared/testing/fakes';
 import { START_SLIDES, Slides } from '../../../shared/slides/slides-starter';
 import {
   ACTIVITY_COLOR,
@@ -103,7 +102,7 @@ let isAuthenticated: boolean;
 let requests: number;
 let vibrations: number[];
 let configs: { defaultTimes: string[]; defaultPrices: string[] };
-const pushed: unknown[][] = [];
+let nav: FakeNavController;
 const swipes: boolean[] = [];
 
 function fakeSlides(): Slides {
@@ -119,10 +118,11 @@ function openPage(): ComponentFixture<TouchRecordPage> {
   const counted =
     <T>(reply: () => Observable<T>) =>
     () => (requests++, reply());
+  nav = fakeNavController();
   TestBed.configureTestingModule({
     providers: [
       provideIonic(),
-      { provide: NavParams, useValue: new NavParams() },
+      provideFakes({ nav, params: {} }),
       { provide: START_SLIDES, useValue: () => fakeSlides() },
       {
         provide: GlobalsService,
@@ -150,16 +150,6 @@ function openPage(): ComponentFixture<TouchRecordPage> {
         },
       },
       { provide: UtilityService, useValue: { vibration: (ms: number) => vibrations.push(ms) } },
-      {
-        provide: NavController,
-        useValue: {
-          getViews: () => [],
-          hideBackButton: () => undefined,
-          push: (...args: unknown[]) => (pushed.push(args), Promise.resolve(true)),
-          setRoot: () => Promise.resolve(true),
-          pop: () => Promise.resolve(true),
-        },
-      },
     ],
   });
   const fixture = TestBed.createComponent(TouchRecordPage);
@@ -233,7 +223,6 @@ describe('TouchRecordPage', () => {
     isAuthenticated = true;
     requests = 0;
     vibrations = [];
-    pushed.length = 0;
     swipes.length = 0;
     configs = {
       defaultTimes: ['0.25', '0.50', '0.75'],
@@ -307,7 +296,7 @@ describe('TouchRecordPage', () => {
     expect(page.ixLine).toBe(2);
     new Stroke(fixture).quick(1).release();
 
-    expect(pushed).toEqual([
+    expect(nav.push.mock.calls).toEqual([
       [
         'PositionPage',
         {
@@ -327,7 +316,7 @@ describe('TouchRecordPage', () => {
   it('a stroke from a project without client opens the form with that project', () => {
     const fixture = openPage();
     new Stroke(fixture).press(1).activity(0, 500).quick(0).release();
-    expect(pushed).toEqual([
+    expect(nav.push.mock.calls).toEqual([
       [
         'PositionPage',
         {
@@ -375,7 +364,7 @@ describe('TouchRecordPage', () => {
     new Stroke(fixture).press(0).activity(0, 300).over(null, 1000);
     expect(page.ixLine).toBe(1);
     new Stroke(fixture).activity(2, 0).quick(0).release();
-    expect(pushed).toEqual([]);
+    expect(nav.push.mock.calls).toEqual([]);
   });
 
   it.each([
@@ -385,7 +374,7 @@ describe('TouchRecordPage', () => {
   ])('a release %s opens nothing', (_case, moves) => {
     const fixture = openPage();
     moves(new Stroke(fixture).press(0)).release();
-    expect(pushed).toEqual([]);
+    expect(nav.push.mock.calls).toEqual([]);
     expect(fixture.componentInstance.ixLine).toBe(0);
     expect(swipes.at(-1)).toBe(true);
   });
@@ -395,7 +384,7 @@ describe('TouchRecordPage', () => {
     new Stroke(fixture).press(0).activity(1, 500);
     expect(quickTexts(fixture)).toEqual(['1', '5', 'ten']);
     new Stroke(fixture).quick(2).release();
-    expect(pushed[0][1]).toMatchObject({ quantity: Number.NaN });
+    expect(nav.push.mock.calls[0][1]).toMatchObject({ quantity: Number.NaN });
     expect(quickTexts(fixture)).toEqual(['1', '5', 'ten']);
 
     // a unit the app does not know shows no quick row: such a stroke cannot end in the form
@@ -420,6 +409,6 @@ describe('TouchRecordPage', () => {
     window.dispatchEvent(pointer('pointerup'));
     expect(page.ixLine).toBe(1);
     expect(vibrations).toEqual([200]);
-    expect(pushed).toEqual([]);
+    expect(nav.push.mock.calls).toEqual([]);
   });
 });
