@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { chevronBack, save } from 'ionicons/icons';
+import { save } from 'ionicons/icons';
 import { BasePage } from '../../shared/base-page';
 import { NavParams } from '../../shared/nav-params';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
@@ -18,20 +14,18 @@ import {
   DayChangeEvent,
 } from '../../shared/components/com-day-date-picker.component';
 import { PresenceTimeComponent, dayOrToday } from '../../shared/components/presence-time.component';
+import { PageToolbarComponent } from '../../shared/components/page-toolbar.component';
 
-addIcons({ chevronBack, save });
+addIcons({ save });
 
 /** The presence pairs of one day, with a day picker above them. */
 @Component({
   selector: 'page-presence-time',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
+    PageToolbarComponent,
     IonButton,
     IonIcon,
-    IonTitle,
-    IonMenuButton,
     IonContent,
     TranslatePipe,
     ComDayDatePickerComponent,
@@ -40,31 +34,19 @@ addIcons({ chevronBack, save });
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button
-            data-testid="page-back"
-            [attr.aria-label]="'Back' | translate"
-            (click)="back()"
-          >
-            <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'label_velorin_presence_time_title' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button
-            data-testid="presence-save"
-            [attr.aria-label]="'label_velorin_save' | translate"
-            (click)="onSave()"
-          >
-            <ion-icon slot="icon-only" name="save"></ion-icon>
-          </ion-button>
-          <ion-menu-button
-            [autoHide]="false"
-            [attr.aria-label]="'Menu' | translate"
-          ></ion-menu-button>
-        </ion-buttons>
-      </ion-toolbar>
+      <app-page-toolbar
+        titleKey="label_velorin_presence_time_title"
+        [menuAutoHide]="false"
+        (back)="back()"
+      >
+        <ion-button
+          data-testid="presence-save"
+          [attr.aria-label]="'label_velorin_save' | translate"
+          (click)="onSave()"
+        >
+          <ion-icon slot="icon-only" name="save"></ion-icon>
+        </ion-button>
+      </app-page-toolbar>
     </ion-header>
     <ion-content>
       <app-com-day-date-picker [(currentDate)]="dateForm" (onChange)="onChangeDate($event)" />

@@ -1,29 +1,26 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { DatetimeChangeEventDetail, RangeCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { add, calendarOutline, chevronBack, chevronForward, timeOutline } from 'ionicons/icons';
+import { add, calendarOutline, chevronForward, timeOutline } from 'ionicons/icons';
 import dayjs from 'dayjs';
 import { ALERT } from '../../shared/dialogs';
 import { NavController } from '../../shared/nav-controller';
 import { NavParams } from '../../shared/nav-params';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 import { parseDate } from '../../shared/time-utils';
+import { PageToolbarComponent } from '../../shared/components/page-toolbar.component';
 
-addIcons({ add, calendarOutline, chevronBack, chevronForward, timeOutline });
+addIcons({ add, calendarOutline, chevronForward, timeOutline });
 
 export interface SetupDateTime {
   year: number;
@@ -44,12 +41,9 @@ export type SetupPanel = 'date' | 'time';
   selector: 'page-time-setup',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
+    PageToolbarComponent,
     IonButton,
     IonIcon,
-    IonTitle,
-    IonMenuButton,
     IonContent,
     IonSegment,
     IonSegmentButton,
@@ -62,31 +56,21 @@ export type SetupPanel = 'date' | 'time';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button
-            data-testid="setup-back"
-            [attr.aria-label]="'Back' | translate"
-            (click)="back()"
-          >
-            <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
-          </ion-button>
-          <ion-button
-            data-testid="setup-next"
-            [attr.aria-label]="'Next' | translate"
-            (click)="next()"
-          >
-            <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Time Setup</ion-title>
-        <ion-buttons slot="end">
-          <ion-menu-button
-            [autoHide]="false"
-            [attr.aria-label]="'Menu' | translate"
-          ></ion-menu-button>
-        </ion-buttons>
-      </ion-toolbar>
+      <app-page-toolbar
+        titleText="Time Setup"
+        backTestId="setup-back"
+        [menuAutoHide]="false"
+        (back)="back()"
+      >
+        <ion-button
+          toolbar-start
+          data-testid="setup-next"
+          [attr.aria-label]="'Next' | translate"
+          (click)="next()"
+        >
+          <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>
+        </ion-button>
+      </app-page-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
       <ion-segment value="0" data-testid="setup-from-tabs">

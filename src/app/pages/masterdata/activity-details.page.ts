@@ -1,19 +1,11 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { ActivityService } from '../../core/activity.service';
 import { ActivityTypeInfo } from '../../shared/models/masterdata.model';
 import { BasePage } from '../../shared/base-page';
 import { NavParams } from '../../shared/nav-params';
-import { TranslatePipe } from '../../shared/pipes/translate.pipe';
+import { PageToolbarComponent } from '../../shared/components/page-toolbar.component';
 import { onReply } from '../../shared/requests';
 import {
   DETAILS_LIST_IMPORTS,
@@ -26,18 +18,7 @@ import { DetailRow, activityDetailRows } from './details-rows';
 /** The information of one activity type, read only, requested once per page instance. */
 @Component({
   selector: 'page-activity-details',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonMenuButton,
-    IonContent,
-    TranslatePipe,
-    ...DETAILS_LIST_IMPORTS,
-  ],
+  imports: [IonHeader, PageToolbarComponent, IonContent, ...DETAILS_LIST_IMPORTS],
   template: detailsPageTemplate('label_velorin_activity_activity_details_title'),
   styles: DETAILS_LIST_STYLES,
 })
@@ -61,11 +42,6 @@ export class ActivityDetailsPage extends BasePage implements OnInit {
     const value = field ? this.model()?.[field] : undefined;
     return value === undefined || value === null ? '' : String(value);
   });
-
-  constructor() {
-    super();
-    addIcons({ chevronBack });
-  }
 
   ngOnInit(): void {
     this.activityId = this.navParams.getNumber('id');

@@ -19,7 +19,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -28,7 +27,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward, navigate, search } from 'ionicons/icons';
+import { chevronForward, navigate, search } from 'ionicons/icons';
 import { AddressService } from '../../core/address.service';
 import { EventsService } from '../../core/events.service';
 import { messages } from '../../core/texts/messages';
@@ -72,8 +71,9 @@ import {
 } from './address-route';
 import { ComAddressRelationComponent } from './com-address-relation.component';
 import { RouteMap } from './route-map';
+import { PageToolbarComponent } from '../../shared/components/page-toolbar.component';
 
-addIcons({ chevronBack, chevronForward, navigate, search });
+addIcons({ chevronForward, navigate, search });
 
 export const DETAILS_TITLE = 'label_velorin_address_details_title';
 export const COMMUNICATION_TITLE = 'label_velorin_address_communication_title';
@@ -136,12 +136,12 @@ type EndWork = (failureKey?: string) => void;
   selector: 'page-address-details',
   imports: [
     IonHeader,
+    PageToolbarComponent,
     IonToolbar,
     IonButtons,
     IonButton,
     IonIcon,
     IonTitle,
-    IonMenuButton,
     IonContent,
     IonList,
     IonItem,

@@ -7,17 +7,13 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { chevronBack, search } from 'ionicons/icons';
+import { search } from 'ionicons/icons';
 import { AddressService } from '../../core/address.service';
 import { AddressSearchHit } from '../../shared/models/masterdata.model';
 import { BasePage } from '../../shared/base-page';
@@ -29,8 +25,9 @@ import { SLIDE_PAGE_STYLES } from '../../shared/slides/slide-styles';
 import { SlidesDirective } from '../../shared/slides/slides.directive';
 import { ComAddressItemComponent } from './com-address-item.component';
 import { SEARCH_STYLES } from './search-styles';
+import { PageToolbarComponent } from '../../shared/components/page-toolbar.component';
 
-addIcons({ chevronBack, search });
+addIcons({ search });
 
 const TITLE = 'label_velorin_address_search';
 
@@ -44,12 +41,9 @@ export interface SearchBox {
   selector: 'page-address-selection',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
+    PageToolbarComponent,
     IonButton,
     IonIcon,
-    IonTitle,
-    IonMenuButton,
     IonContent,
     IonItem,
     IonInput,
@@ -62,21 +56,7 @@ export interface SearchBox {
   styles: [SLIDE_PAGE_STYLES, SEARCH_STYLES],
   template: `
     <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button
-            data-testid="page-back"
-            [attr.aria-label]="'Back' | translate"
-            (click)="back()"
-          >
-            <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ titlePage() | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-menu-button [attr.aria-label]="'Menu' | translate"></ion-menu-button>
-        </ion-buttons>
-      </ion-toolbar>
+      <app-page-toolbar [titleKey]="titlePage()" (back)="back()"></app-page-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
       <swiper-container appSlides init="false" class="page-slides" (slideIndex)="slideChanged()">

@@ -97,21 +97,7 @@ export const DETAILS_LIST_IMPORTS = [IonList, IonItem, IonLabel, IonPopover];
 export function detailsPageTemplate(titleKey: string): string {
   return `
     <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button
-            data-testid="page-back"
-            [attr.aria-label]="'Back' | translate"
-            (click)="back()"
-          >
-            <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ '${titleKey}' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-menu-button [attr.aria-label]="'Menu' | translate"></ion-menu-button>
-        </ion-buttons>
-      </ion-toolbar>
+      <app-page-toolbar titleKey="${titleKey}" (back)="back()"></app-page-toolbar>
     </ion-header>
     <ion-content>${DETAILS_LIST_TEMPLATE}</ion-content>
   `;

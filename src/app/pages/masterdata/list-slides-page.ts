@@ -1,15 +1,11 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Directive, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { chevronBack, search } from 'ionicons/icons';
+import { search } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { ToastService } from '../../core/toast.service';
 import { EMPTY_LIST_KEY } from '../../texts/kit-messages';
@@ -17,6 +13,7 @@ import { LatestReply, ignoreFailure, onReply } from '../../shared/requests';
 import { BasePage } from '../../shared/base-page';
 import { NavParams } from '../../shared/nav-params';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
+import { PageToolbarComponent } from '../../shared/components/page-toolbar.component';
 import { ListActivityComponent } from './list-activity.component';
 import { ListProjectsComponent } from './list-projects.component';
 import { SEARCH_STYLES } from './search-styles';
@@ -63,21 +60,11 @@ function slideList(element: string, rows: string): string {
 function listSlidesTemplate(element: string): string {
   return `
   <ion-header>
-    <ion-toolbar>
-      <ion-buttons slot="start">
-        <ion-button
-          data-testid="page-back"
-          [attr.aria-label]="'Back' | translate"
-          (click)="back()"
-        >
-          <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
-        </ion-button>
-      </ion-buttons>
-      <ion-title data-testid="page-title">{{ headerTitle() }}</ion-title>
-      <ion-buttons slot="end">
-        <ion-menu-button [attr.aria-label]="'Menu' | translate"></ion-menu-button>
-      </ion-buttons>
-    </ion-toolbar>
+    <app-page-toolbar
+      titleTestId="page-title"
+      [titleText]="headerTitle()"
+      (back)="back()"
+    ></app-page-toolbar>
   </ion-header>
   <ion-content [scrollY]="false">
     <swiper-container appSlides init="false" class="page-slides" (slideIndex)="slideChanged($event)">
@@ -134,12 +121,9 @@ export const LIST_SLIDES_STYLES = `
 
 export const LIST_SLIDES_IMPORTS = [
   IonHeader,
-  IonToolbar,
-  IonButtons,
+  PageToolbarComponent,
   IonButton,
   IonIcon,
-  IonTitle,
-  IonMenuButton,
   IonContent,
   IonInput,
   TranslatePipe,
@@ -185,7 +169,7 @@ export abstract class ListSlidesPage<T extends ListRow> extends BasePage impleme
     protected readonly source: ListSource<T>,
   ) {
     super();
-    addIcons({ chevronBack, search });
+    addIcons({ search });
     this.titlePage.set(source.titles[0]);
   }
 

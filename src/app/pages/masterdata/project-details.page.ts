@@ -1,21 +1,12 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { AddressService } from '../../core/address.service';
 import { ProjectService } from '../../core/project.service';
 import { AddressRelationGroup, ProjectInfo } from '../../shared/models/masterdata.model';
 import { LogSpreadListItem } from '../../shared/models/position.model';
 import { BasePage } from '../../shared/base-page';
 import { NavParams } from '../../shared/nav-params';
-import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 import { onReply } from '../../shared/requests';
 import { LoadedSlides } from '../../shared/slides/loaded-slides';
 import { SLIDE_PAGE_STYLES } from '../../shared/slides/slide-styles';
@@ -23,6 +14,7 @@ import { SlidesDirective } from '../../shared/slides/slides.directive';
 import { ProjectAddressRow, ProjectAddressesComponent } from './project-addresses.component';
 import { ProjectDetailsComponent } from './project-details.component';
 import { ProjectPositionComponent } from './project-position.component';
+import { PageToolbarComponent } from '../../shared/components/page-toolbar.component';
 
 export const DETAILS_TITLE = 'label_velorin_project_details_title';
 export const POSITIONS_TITLE = 'label_velorin_project_position_title';
@@ -45,14 +37,8 @@ export function projectSlideTitle(index: number): string {
   selector: 'page-project-details',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonMenuButton,
+    PageToolbarComponent,
     IonContent,
-    TranslatePipe,
     SlidesDirective,
     ProjectDetailsComponent,
     ProjectPositionComponent,
@@ -61,21 +47,11 @@ export function projectSlideTitle(index: number): string {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button
-            data-testid="page-back"
-            [attr.aria-label]="'Back' | translate"
-            (click)="back()"
-          >
-            <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title data-testid="page-title">{{ titlePage() | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-menu-button [attr.aria-label]="'Menu' | translate"></ion-menu-button>
-        </ion-buttons>
-      </ion-toolbar>
+      <app-page-toolbar
+        titleTestId="page-title"
+        [titleKey]="titlePage()"
+        (back)="back()"
+      ></app-page-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
       <swiper-container
@@ -111,11 +87,6 @@ export class ProjectDetailsPage extends BasePage implements OnInit {
   readonly addresses = signal<AddressRelationGroup<ProjectAddressRow>[]>([]);
   /** The slides whose request has been sent. */
   readonly isLoaded = new LoadedSlides();
-
-  constructor() {
-    super();
-    addIcons({ chevronBack });
-  }
 
   ngOnInit(): void {
     this.projectId = this.navParams.getNumber('projectId');

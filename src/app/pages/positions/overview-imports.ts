@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
-import { PageToolbarComponent } from './page-toolbar.component';
+import { PageToolbarComponent } from '../../shared/components/page-toolbar.component';
 import { SlidesDirective } from '../../shared/slides/slides.directive';
 
 /** The header and content of the list and overview pages; buttons for what a page adds to the header. */

@@ -7,13 +7,12 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { AccountService } from '../../core/account.service';
 import { ToastService } from '../../core/toast.service';
 import { BasePage } from '../../shared/base-page';
@@ -44,7 +43,7 @@ const MESSAGES: Record<Box, [string, string][]> = {
 
 /** The page's screen: the shared header, then its own content. */
 const TEMPLATE =
-  settingsHeader("{{ 'label_velorin_change_password_page_password_title' | translate }}") +
+  settingsHeader({ key: 'label_velorin_change_password_page_password_title' }) +
   `
     <ion-content>
       <form novalidate [formGroup]="validateGroup" (ngSubmit)="onValidate()">
@@ -83,6 +82,7 @@ const TEMPLATE =
   selector: 'page-change-password',
   imports: [
     ...SETTINGS_HEADER_IMPORTS,
+    IonButton,
     ReactiveFormsModule,
     IonContent,
     IonList,
@@ -149,11 +149,6 @@ export class ChangePasswordPage extends BasePage implements OnDestroy {
   private revalidateTimer?: ReturnType<typeof setTimeout>;
   /** A change is under way (or done and the page leaving): a second tap would send it twice. */
   private sending = false;
-
-  constructor() {
-    super();
-    addIcons({ chevronBack });
-  }
 
   get model(): ChangePasswordModel {
     const { password, newPassword } = this.validateGroup.getRawValue();

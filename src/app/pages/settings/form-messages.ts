@@ -1,14 +1,8 @@
 import { Signal, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormGroup } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '../../shared/pipes/translate.pipe';
+import { PageToolbarComponent } from '../../shared/components/page-toolbar.component';
 
 /**
  * When the boxes of a form show their messages: once a box was left, or for every box after a send.
@@ -37,39 +31,19 @@ export class FormMessages {
   }
 }
 
-/** The header of the settings pages: back control, title, side-menu toggle. `title` is template markup. */
-export function settingsHeader(title: string, noBorder = false): string {
+/** The header of the settings pages: back control, title (a key, or else a text), side-menu toggle. */
+export function settingsHeader(title: { key?: string; text?: string }, noBorder = false): string {
+  // The template compiler evaluates this function: a single return statement.
   return `
     <ion-header${noBorder ? ' class="ion-no-border"' : ''}>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button
-            data-testid="page-back"
-            [attr.aria-label]="'Back' | translate"
-            (click)="back()"
-          >
-            <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title data-testid="page-title">${title}</ion-title>
-        <ion-buttons slot="end">
-          <ion-menu-button
-            [autoHide]="false"
-            [attr.aria-label]="'Menu' | translate"
-          ></ion-menu-button>
-        </ion-buttons>
-      </ion-toolbar>
+      <app-page-toolbar
+        titleTestId="page-title"
+        ${title.key ? `titleKey="${title.key}"` : `titleText="${title.text}"`}
+        [menuAutoHide]="false"
+        (back)="back()"
+      ></app-page-toolbar>
     </ion-header>
   `;
 }
 
-export const SETTINGS_HEADER_IMPORTS = [
-  IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonButton,
-  IonIcon,
-  IonTitle,
-  IonMenuButton,
-  TranslatePipe,
-];
+export const SETTINGS_HEADER_IMPORTS = [IonHeader, PageToolbarComponent];

@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { AccountService } from '../../core/account.service';
 import { BasePage } from '../../shared/base-page';
 import { LoginModel } from '../../shared/models/account.model';
@@ -26,7 +25,7 @@ export interface PropertiesModel {
 
 /** The page's screen: the shared header, then its own content. */
 const TEMPLATE =
-  settingsHeader("{{ 'label_velorin_properties_title' | translate }}") +
+  settingsHeader({ key: 'label_velorin_properties_title' }) +
   `
     <ion-content>
       <form novalidate [formGroup]="validateGroup" (ngSubmit)="onValidate()">
@@ -92,6 +91,7 @@ const TEMPLATE =
   selector: 'page-properties',
   imports: [
     ...SETTINGS_HEADER_IMPORTS,
+    IonButton,
     ReactiveFormsModule,
     IonContent,
     IonList,
@@ -127,11 +127,6 @@ export class PropertiesPage extends BasePage {
   });
 
   private readonly messages = new FormMessages(this.validateGroup);
-
-  constructor() {
-    super();
-    addIcons({ chevronBack });
-  }
 
   get model(): PropertiesModel {
     return this.validateGroup.getRawValue();

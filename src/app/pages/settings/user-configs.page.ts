@@ -8,7 +8,6 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -18,16 +17,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { CheckboxCustomEvent, SelectCustomEvent, ToggleCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chevronBack, personCircle, trashOutline } from 'ionicons/icons';
+import { personCircle, trashOutline } from 'ionicons/icons';
 import { AccountService } from '../../core/account.service';
 import { ActivityService } from '../../core/activity.service';
 import { ProjectService } from '../../core/project.service';
@@ -44,6 +40,7 @@ import { SlidesDirective } from '../../shared/slides/slides.directive';
 import { joinQuickValues, numbersOnlyMessage, splitQuickValues } from './quick-values';
 import { CONFIRM_YES_NO } from '../../shared/dialogs';
 import { RESTART_APP, SETTINGS_STYLES, restartAfter } from './settings-actions';
+import { PageToolbarComponent } from '../../shared/components/page-toolbar.component';
 
 export interface LanguageItem {
   text: string;
@@ -131,12 +128,9 @@ const USER_CONFIGS_STYLES = `
   selector: 'page-user-configs',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
+    PageToolbarComponent,
     IonButton,
     IonIcon,
-    IonTitle,
-    IonMenuButton,
     IonContent,
     IonList,
     IonItem,
@@ -208,7 +202,7 @@ export class UserConfigsPage extends BasePage implements OnInit {
 
   constructor() {
     super();
-    addIcons({ chevronBack, personCircle, trashOutline });
+    addIcons({ personCircle, trashOutline });
   }
 
   get company(): string {

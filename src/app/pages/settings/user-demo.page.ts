@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { AccountService } from '../../core/account.service';
 import { ToastService } from '../../core/toast.service';
 import { DemoRequestModel } from '../../shared/models/account.model';
@@ -37,7 +36,7 @@ function requiredText(): FormControl<string> {
 
 /** The page's screen: the shared header, then its own content. */
 const TEMPLATE =
-  settingsHeader('Demo', true) +
+  settingsHeader({ text: 'Demo' }, true) +
   `
     <ion-content>
       <form novalidate [formGroup]="form" (ngSubmit)="onSend($event)">
@@ -80,6 +79,7 @@ const TEMPLATE =
   selector: 'page-user-demo',
   imports: [
     ...SETTINGS_HEADER_IMPORTS,
+    IonButton,
     ReactiveFormsModule,
     IonContent,
     IonList,
@@ -117,10 +117,6 @@ export class UserDemoPage {
   private readonly messages = new FormMessages(this.form);
   /** The request is under way (or answered and the page leaving): a second tap would send it twice. */
   private sending = false;
-
-  constructor() {
-    addIcons({ chevronBack });
-  }
 
   /** The request as typed, spaces and all. */
   get model(): DemoRequestModel {

@@ -6,15 +6,17 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import type { CheckboxCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chevronBack, personCircle } from 'ionicons/icons';
+import { personCircle } from 'ionicons/icons';
 import { BasePage } from '../../shared/base-page';
 import { UserInfo } from '../../shared/models/account.model';
 import { NavParams } from '../../shared/nav-params';
@@ -32,7 +34,7 @@ export const PROFILE_LANGUAGES: Readonly<Record<string, string>> = {
 
 /** The page's screen: the shared header, then its own content. */
 const TEMPLATE =
-  settingsHeader("{{ 'label_velorin_profile_title' | translate }}", true) +
+  settingsHeader({ key: 'label_velorin_profile_title' }, true) +
   `
     <ion-content>
       <ion-list>
@@ -86,6 +88,8 @@ const TEMPLATE =
   selector: 'page-user-profile',
   imports: [
     ...SETTINGS_HEADER_IMPORTS,
+    IonButton,
+    IonIcon,
     IonContent,
     IonList,
     IonItem,
@@ -128,7 +132,7 @@ export class UserProfilePage extends BasePage implements OnInit {
 
   constructor() {
     super();
-    addIcons({ chevronBack, personCircle });
+    addIcons({ personCircle });
   }
 
   ngOnInit(): void {

@@ -7,18 +7,14 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { UtilityService } from '../../../core/utility.service';
 import { ApplicationMessage, ApplicationMessageType } from '../../../shared/models/account.model';
 import { BasePage } from '../../../shared/base-page';
@@ -32,6 +28,7 @@ import { LoadedSlides } from '../../../shared/slides/loaded-slides';
 import { SLIDE_PAGE_STYLES } from '../../../shared/slides/slide-styles';
 import { Slides } from '../../../shared/slides/slides-starter';
 import { SlidesDirective } from '../../../shared/slides/slides.directive';
+import { PageToolbarComponent } from '../../../shared/components/page-toolbar.component';
 
 /** The title key of each slide, by slide index; it is also the key of the slide's loaded flag. */
 export const alertSlideTitles = [
@@ -57,12 +54,9 @@ const slideOfType: Partial<Record<number, number>> = {
   selector: 'page-alert',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
+    PageToolbarComponent,
     IonButton,
     IonIcon,
-    IonTitle,
-    IonMenuButton,
     IonContent,
     IonList,
     IonItem,
@@ -88,21 +82,11 @@ const slideOfType: Partial<Record<number, number>> = {
   ],
   template: `
     <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button
-            data-testid="page-back"
-            [attr.aria-label]="'Back' | translate"
-            (click)="back()"
-          >
-            <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title data-testid="page-title">{{ titlePage() | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-menu-button [attr.aria-label]="'Menu' | translate"></ion-menu-button>
-        </ion-buttons>
-      </ion-toolbar>
+      <app-page-toolbar
+        titleTestId="page-title"
+        [titleKey]="titlePage()"
+        (back)="back()"
+      ></app-page-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
       <swiper-container
@@ -185,7 +169,7 @@ export class AlertPage extends BasePage implements AfterViewInit {
 
   constructor() {
     super();
-    addIcons({ chevronBack, chevronForward });
+    addIcons({ chevronForward });
   }
 
   ngAfterViewInit(): void {

@@ -1,17 +1,13 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward, trash } from 'ionicons/icons';
+import { chevronForward, trash } from 'ionicons/icons';
 import { AttachmentService } from '../../../core/attachment.service';
 import { DeviceFileOpener } from '../../../platform/file-opener';
 import { DeviceFiles, PREVIEW_DIRECTORY, readAsDataUrl } from '../../../platform/files';
@@ -24,8 +20,9 @@ import { NavParams } from '../../../shared/nav-params';
 import { TranslatePipe } from '../../../shared/pipes/translate.pipe';
 import { ignoreFailure, settle } from '../../../shared/requests';
 import type { Directory } from '@capacitor/filesystem';
+import { PageToolbarComponent } from '../../../shared/components/page-toolbar.component';
 
-addIcons({ chevronBack, chevronForward, trash });
+addIcons({ chevronForward, trash });
 
 export const DELETE_QUESTION = 'label_velorin_message_delete_msg';
 /** What a receipt that may not be shown is handed out as. */
@@ -89,12 +86,9 @@ export function positionIdOf(value: unknown): number | undefined {
   selector: 'page-attachment',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
+    PageToolbarComponent,
     IonButton,
     IonIcon,
-    IonTitle,
-    IonMenuButton,
     IonContent,
     IonList,
     IonItem,
@@ -103,21 +97,7 @@ export function positionIdOf(value: unknown): number | undefined {
   ],
   template: `
     <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button
-            data-testid="page-back"
-            [attr.aria-label]="'Back' | translate"
-            (click)="back()"
-          >
-            <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Receipts</ion-title>
-        <ion-buttons slot="end">
-          <ion-menu-button [attr.aria-label]="'Menu' | translate"></ion-menu-button>
-        </ion-buttons>
-      </ion-toolbar>
+      <app-page-toolbar titleText="Receipts" (back)="back()"></app-page-toolbar>
     </ion-header>
     <ion-content>
       <ion-list lines="full" data-testid="attachment-list">

@@ -1,19 +1,15 @@
 import { Component, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, attach, chevronBack, save, search } from 'ionicons/icons';
+import { add, attach, save, search } from 'ionicons/icons';
 import { forkJoin } from 'rxjs';
 import { ActivityService } from '../../../core/activity.service';
 import { AttachmentService } from '../../../core/attachment.service';
@@ -60,8 +56,9 @@ import {
 import { DaySwipeDirective, SwipeDirection } from './day-swipe.directive';
 import { ReceiptCapture, ReceiptHost } from './receipt-capture';
 import { ReceiptCaptureComponent } from './receipt-capture.component';
+import { PageToolbarComponent } from '../../../shared/components/page-toolbar.component';
 
-addIcons({ add, attach, chevronBack, save, search });
+addIcons({ add, attach, save, search });
 
 /**
  * The form on which a position is recorded or changed: day, project, activity type, hours or an
@@ -72,12 +69,9 @@ addIcons({ add, attach, chevronBack, save, search });
   selector: 'page-position',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
+    PageToolbarComponent,
     IonButton,
     IonIcon,
-    IonTitle,
-    IonMenuButton,
     IonContent,
     IonList,
     IonItem,

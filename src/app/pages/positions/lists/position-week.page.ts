@@ -11,6 +11,7 @@ import { PositionWeekComponent } from './position-week.component';
   template: `
     <ion-header>
       <app-page-toolbar
+        titleTestId="page-title"
         titleKey="label_velorin_position_week_title"
         (back)="back()"
       ></app-page-toolbar>

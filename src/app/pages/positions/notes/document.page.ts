@@ -9,22 +9,14 @@ import {
 } from '@angular/core';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { BasePage } from '../../../shared/base-page';
 import { NavParams } from '../../../shared/nav-params';
-import { TranslatePipe } from '../../../shared/pipes/translate.pipe';
+import { PageToolbarComponent } from '../../../shared/components/page-toolbar.component';
 
 /** One node of the document tree. */
 export interface DocumentNode {
@@ -62,19 +54,13 @@ export function withFolderIcons(nodes: DocumentNode[], whiteTheme: boolean): Doc
   selector: 'page-document',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonMenuButton,
+    PageToolbarComponent,
     IonContent,
     IonAccordionGroup,
     IonAccordion,
     IonItem,
     IonLabel,
     IonList,
-    TranslatePipe,
   ],
   styles: `
     .folder {
@@ -96,21 +82,7 @@ export function withFolderIcons(nodes: DocumentNode[], whiteTheme: boolean): Doc
   `,
   template: `
     <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button
-            data-testid="page-back"
-            [attr.aria-label]="'Back' | translate"
-            (click)="back()"
-          >
-            <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'label_velorin_structure_title' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-menu-button [attr.aria-label]="'Menu' | translate"></ion-menu-button>
-        </ion-buttons>
-      </ion-toolbar>
+      <app-page-toolbar titleKey="label_velorin_structure_title" (back)="back()"></app-page-toolbar>
     </ion-header>
     <ion-content>
       <ion-accordion-group
@@ -165,11 +137,6 @@ export class DocumentPage extends BasePage implements OnInit, OnDestroy {
 
   private themeObserver?: MutationObserver;
   private readonly injector = inject(Injector);
-
-  constructor() {
-    super();
-    addIcons({ chevronBack });
-  }
 
   /** The folders follow the theme class of the document whenever the app shell changes it. */
   ngOnInit(): void {

@@ -2,7 +2,6 @@ import { Component, OnInit, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,17 +9,15 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, chevronBack, search } from 'ionicons/icons';
+import { add, search } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { BasePage } from '../../../shared/base-page';
 import { NavParams } from '../../../shared/nav-params';
 import { TranslatePipe } from '../../../shared/pipes/translate.pipe';
+import { PageToolbarComponent } from '../../../shared/components/page-toolbar.component';
 
 /**
  * A note on a project: project, document structure, subject, private flag and text. Nothing is read
@@ -31,12 +28,9 @@ import { TranslatePipe } from '../../../shared/pipes/translate.pipe';
   imports: [
     ReactiveFormsModule,
     IonHeader,
-    IonToolbar,
-    IonButtons,
+    PageToolbarComponent,
     IonButton,
     IonIcon,
-    IonTitle,
-    IonMenuButton,
     IonContent,
     IonList,
     IonItem,
@@ -63,28 +57,16 @@ import { TranslatePipe } from '../../../shared/pipes/translate.pipe';
   `,
   template: `
     <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button
-            data-testid="page-back"
-            [attr.aria-label]="'Back' | translate"
-            (click)="back()"
-          >
-            <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
-          </ion-button>
-          <ion-button
-            data-testid="note-add"
-            [attr.aria-label]="'label_velorin_add' | translate"
-            (click)="apply()"
-          >
-            <ion-icon slot="icon-only" name="add"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'label_velorin_note_title' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-menu-button [attr.aria-label]="'Menu' | translate"></ion-menu-button>
-        </ion-buttons>
-      </ion-toolbar>
+      <app-page-toolbar titleKey="label_velorin_note_title" (back)="back()">
+        <ion-button
+          toolbar-start
+          data-testid="note-add"
+          [attr.aria-label]="'label_velorin_add' | translate"
+          (click)="apply()"
+        >
+          <ion-icon slot="icon-only" name="add"></ion-icon>
+        </ion-button>
+      </app-page-toolbar>
     </ion-header>
     <ion-content>
       <ion-list lines="full">
@@ -168,7 +150,7 @@ export class NotePage extends BasePage implements OnInit {
 
   constructor() {
     super();
-    addIcons({ add, chevronBack, search });
+    addIcons({ add, search });
   }
 
   ngOnInit(): void {

@@ -8,16 +8,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { forkJoin } from 'rxjs';
 import { ActivityService } from '../../../core/activity.service';
 import { ProjectService } from '../../../core/project.service';
@@ -26,9 +18,9 @@ import { BasePage } from '../../../shared/base-page';
 import { ActivityTypeListItem, ProjectListItem } from '../../../shared/models/masterdata.model';
 import { UnitType } from '../../../shared/models/position.model';
 import { NavParams } from '../../../shared/nav-params';
-import { TranslatePipe } from '../../../shared/pipes/translate.pipe';
 import { onReply } from '../../../shared/requests';
 import { SlidesDirective } from '../../../shared/slides/slides.directive';
+import { PageToolbarComponent } from '../../../shared/components/page-toolbar.component';
 
 /** A row on a tile, painted in the colour of its kind; a free place is an empty record. */
 export type TileItem<T> = Partial<T> & { backgroundColor?: string };
@@ -110,18 +102,7 @@ interface Point {
  */
 @Component({
   selector: 'page-touch-record',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonMenuButton,
-    IonContent,
-    TranslatePipe,
-    SlidesDirective,
-  ],
+  imports: [IonHeader, PageToolbarComponent, IonContent, SlidesDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   styleUrl: './touch-record.page.scss',
   templateUrl: './touch-record.page.html',
@@ -172,7 +153,6 @@ export class TouchRecordPage extends BasePage implements OnInit, OnDestroy {
 
   constructor() {
     super();
-    addIcons({ chevronBack });
     const configs = this.globalsService.userConfigs;
     this.times = [...(configs?.defaultTimes ?? [])];
     this.prices = [...(configs?.defaultPrices ?? [])];

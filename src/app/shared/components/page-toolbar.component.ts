@@ -7,13 +7,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, chevronBack } from 'ionicons/icons';
-import { TranslatePipe } from '../../shared/pipes/translate.pipe';
+import { TranslatePipe } from '../pipes/translate.pipe';
 
 addIcons({ add, chevronBack });
 
 /**
- * The header bar of the list and overview pages: back, the add button while the page offers one, the
- * translated title, the page's own buttons (projected) and the side-menu button.
+ * The header bar of a page, inside the page's `ion-header`: back, the add button while the page offers
+ * one, the page's own start buttons (projected, marked `toolbar-start`), the title, the page's own end
+ * buttons (projected) and the side-menu button.
  */
 @Component({
   selector: 'app-page-toolbar',
@@ -22,7 +23,7 @@ addIcons({ add, chevronBack });
     <ion-toolbar>
       <ion-buttons slot="start">
         <ion-button
-          data-testid="page-back"
+          [attr.data-testid]="backTestId()"
           [attr.aria-label]="'Back' | translate"
           (click)="back.emit()"
         >
@@ -37,11 +38,17 @@ addIcons({ add, chevronBack });
             <ion-icon slot="icon-only" name="add"></ion-icon>
           </ion-button>
         }
+        <ng-content select="[toolbar-start]"></ng-content>
       </ion-buttons>
-      <ion-title data-testid="page-title">{{ titleKey() | translate }}</ion-title>
+      <ion-title [attr.data-testid]="titleTestId()">{{
+        titleText() ?? (titleKey() | translate)
+      }}</ion-title>
       <ion-buttons slot="end">
         <ng-content></ng-content>
-        <ion-menu-button [attr.aria-label]="'Menu' | translate"></ion-menu-button>
+        <ion-menu-button
+          [autoHide]="menuAutoHide()"
+          [attr.aria-label]="'Menu' | translate"
+        ></ion-menu-button>
       </ion-buttons>
     </ion-toolbar>
   `,
@@ -52,7 +59,14 @@ addIcons({ add, chevronBack });
   `,
 })
 export class PageToolbarComponent {
-  readonly titleKey = input.required<string>();
+  /** The title's translation key; `titleText` wins when given. */
+  readonly titleKey = input<string>();
+  /** A title that is no key, shown as it is (not named `title`: the host would take it as its tooltip). */
+  readonly titleText = input<string>();
+  readonly titleTestId = input<string>();
+  readonly backTestId = input('page-back');
+  /** False keeps the menu button while the side menu is disabled. */
+  readonly menuAutoHide = input(true);
   readonly addShown = input(false);
   readonly back = output<void>();
   readonly add = output<void>();
