@@ -202,3 +202,71 @@ describe('IndexedDbSealedValueDb with the host page finding', () => {
     expect(opened).toEqual(['velorin-secure']);
   });
 });
+
+describe('IndexedDbSealedValueDb writes', () => {
+  /**
+   * A database whose requests succeed at once while their transaction commits only when the test says
+   * so: a write must not count as done before then, since a page closed in between loses it.
+   */
+  function slowCommits() {
+    const transactions: { oncomplete?: () => void; onerror?: () => void; onabort?: () => void }[] =
+      [];
+    const request = <T>(result?: T) => {
+      const r: { result?: T; error: null; onsuccess?: () => void; onerror?: () => void } = {
+        result,
+        error: null,
+      };
+      setTimeout(() => r.onsuccess?.());
+      return r;
+    };
+    const db = {
+      objectStoreNames: { contains: () => true },
+      transaction: () => {
+        const transaction: {
+          oncomplete?: () => void;
+          objectStore: () => Record<string, () => unknown>;
+        } = {
+          objectStore: () => ({
+            put: () => request(),
+            delete: () => request(),
+            add: () => request(),
+            get: () => request(undefined),
+          }),
+        };
+        transactions.push(transaction);
+        return transaction;
+      },
+    };
+    vi.stubGlobal('indexedDB', {
+      open: () => {
+        const open: { result: unknown; onsuccess?: () => void } = { result: db };
+        setTimeout(() => open.onsuccess?.());
+        return open;
+      },
+    });
+    return { commitAll: () => transactions.forEach((transaction) => transaction.oncomplete?.()) };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    [
+      'a put',
+      (db: IndexedDbSealedValueDb) =>
+        db.put('usersSaved', { iv: new Uint8Array(12), data: new ArrayBuffer(1) }),
+    ],
+    ['a removal', (db: IndexedDbSealedValueDb) => db.remove('usersSaved')],
+  ])('%s is done only once its transaction has committed', async (_what, write) => {
+    const { commitAll } = slowCommits();
+    let done = false;
+    const written = write(new IndexedDbSealedValueDb(Promise.resolve(false))).then(
+      () => (done = true),
+    );
+    await settle();
+    expect(done).toBe(false);
+    commitAll();
+    await written;
+    expect(done).toBe(true);
+  });
+});

@@ -163,10 +163,21 @@ export class IndexedDbSealedValueDb implements SealedValueDb {
   ): Promise<T> {
     const db = await this.open();
     return new Promise<T>((resolve, reject) => {
-      const request = action(db.transaction(storeName, mode).objectStore(storeName));
-      request.onsuccess = () => resolve(request.result as T);
-      request.onerror = () =>
-        reject(request.error ?? new Error(`${SECURE_STORE_DB} request failed`));
+      const transaction = db.transaction(storeName, mode);
+      const request = action(transaction.objectStore(storeName));
+      const fail = () =>
+        reject(
+          request.error ?? transaction.error ?? new Error(`${SECURE_STORE_DB} request failed`),
+        );
+      request.onerror = fail;
+      if (mode === 'readonly') {
+        request.onsuccess = () => resolve(request.result as T);
+        return;
+      }
+      // A write is done once committed: a page closed or reloaded before that loses it, and a
+      // removed login would come back.
+      transaction.oncomplete = () => resolve(request.result as T);
+      transaction.onabort = fail;
     });
   }
 }
