@@ -18,13 +18,14 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from 'ionicons/icons';
+import { chevronBack } from 'ionicons/icons';
 import { UtilityService } from '../../../core/utility.service';
 import { ApplicationMessage, ApplicationMessageType } from '../../../shared/models/account.model';
 import { BasePage } from '../../../shared/base-page';
 import { NavParams } from '../../../shared/nav-params';
 import { TranslatePipe } from '../../../shared/pipes/translate.pipe';
 import { LatestRows } from '../../../shared/requests';
+import { ROW_CHEVRON_STYLES, openRowButton } from '../open-row-button';
 import { MissingExpenseReceiptComponent } from './missing-expense-receipt.component';
 import { MissingPresenceTimeComponent } from './missing-presence-time.component';
 import { MissingTargetTimeComponent } from './missing-target-time.component';
@@ -48,45 +49,8 @@ const slideOfType: Partial<Record<number, number>> = {
   [ApplicationMessageType.ExpenseReceiptControl]: 3,
 };
 
-/**
- * What the server reports as open, on four slides: its messages, the days without presence time, the
- * days off target and the positions missing a receipt. A slide asks for its list when it is first shown
- * after the page was entered, so entering sends one request and a return reloads the slide shown.
- */
-@Component({
-  selector: 'page-alert',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonMenuButton,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    TranslatePipe,
-    MissingPresenceTimeComponent,
-    MissingTargetTimeComponent,
-    MissingExpenseReceiptComponent,
-    SlidesDirective,
-  ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  styles: [
-    SLIDE_PAGE_STYLES,
-    `
-      /* the chevron takes the text colour: the primary colour vanishes on the blue theme */
-      .row-chevron {
-        --color: var(--ion-text-color, #222428);
-      }
-      .message-type {
-        font-weight: 600;
-      }
-    `,
-  ],
-  template: `
+/** The page: its messages, each opening the slide of its type, and one slide per missing-entry list. */
+const ALERT_TEMPLATE = `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
@@ -125,16 +89,7 @@ const slideOfType: Partial<Record<number, number>> = {
                       </div>
                       <div data-testid="message-text">{{ message.Message }}</div>
                     </ion-label>
-                    <ion-button
-                      slot="end"
-                      fill="clear"
-                      class="row-chevron"
-                      data-testid="message-open"
-                      [attr.aria-label]="'Open' | translate"
-                      (click)="onChangeType(message, slides)"
-                    >
-                      <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>
-                    </ion-button>
+                    ${openRowButton('message-open', 'onChangeType(message, slides)')}
                   </ion-item>
                 }
               </ion-list>
@@ -158,7 +113,44 @@ const slideOfType: Partial<Record<number, number>> = {
         </swiper-slide>
       </swiper-container>
     </ion-content>
-  `,
+  `;
+
+/**
+ * What the server reports as open, on four slides: its messages, the days without presence time, the
+ * days off target and the positions missing a receipt. A slide asks for its list when it is first shown
+ * after the page was entered, so entering sends one request and a return reloads the slide shown.
+ */
+@Component({
+  selector: 'page-alert',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonMenuButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+    MissingPresenceTimeComponent,
+    MissingTargetTimeComponent,
+    MissingExpenseReceiptComponent,
+    SlidesDirective,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  styles: [
+    SLIDE_PAGE_STYLES,
+    ROW_CHEVRON_STYLES,
+    `
+      .message-type {
+        font-weight: 600;
+      }
+    `,
+  ],
+  template: ALERT_TEMPLATE,
 })
 export class AlertPage extends BasePage implements AfterViewInit {
   readonly navParams = inject(NavParams);
@@ -185,7 +177,7 @@ export class AlertPage extends BasePage implements AfterViewInit {
 
   constructor() {
     super();
-    addIcons({ chevronBack, chevronForward });
+    addIcons({ chevronBack });
   }
 
   ngAfterViewInit(): void {

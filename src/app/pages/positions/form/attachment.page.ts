@@ -11,7 +11,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward, trash } from 'ionicons/icons';
+import { chevronBack, trash } from 'ionicons/icons';
 import { AttachmentService } from '../../../core/attachment.service';
 import { DeviceFileOpener } from '../../../platform/file-opener';
 import { DeviceFiles, PREVIEW_DIRECTORY, readAsDataUrl } from '../../../platform/files';
@@ -24,8 +24,9 @@ import { NavParams } from '../../../shared/nav-params';
 import { TranslatePipe } from '../../../shared/pipes/translate.pipe';
 import { ignoreFailure, settle } from '../../../shared/requests';
 import type { Directory } from '@capacitor/filesystem';
+import { openRowButton } from '../open-row-button';
 
-addIcons({ chevronBack, chevronForward, trash });
+addIcons({ chevronBack, trash });
 
 export const DELETE_QUESTION = 'label_velorin_message_delete_msg';
 /** What a receipt that may not be shown is handed out as. */
@@ -81,27 +82,8 @@ export function positionIdOf(value: unknown): number | undefined {
   return Number.isInteger(number) && number >= 1 ? number : undefined;
 }
 
-/**
- * The receipt files of one position: opens one in the phone's viewer or a new browser window, and
- * deletes them.
- */
-@Component({
-  selector: 'page-attachment',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonMenuButton,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    TranslatePipe,
-  ],
-  template: `
+/** The page: one row per receipt file, deleted at its start and opened at its end. */
+const ATTACHMENT_TEMPLATE = `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
@@ -134,23 +116,37 @@ export function positionIdOf(value: unknown): number | undefined {
               <ion-icon slot="icon-only" name="trash"></ion-icon>
             </ion-button>
             <ion-label data-testid="attachment-name">{{ row.FileName }}</ion-label>
-            <ion-button
-              slot="end"
-              fill="clear"
-              data-testid="attachment-open"
-              [attr.aria-label]="'Open' | translate"
-              (click)="onGet(row.ID ?? -1)"
-            >
-              <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>
-            </ion-button>
+            ${openRowButton('attachment-open', 'onGet(row.ID ?? -1)')}
           </ion-item>
         }
       </ion-list>
     </ion-content>
-  `,
+  `;
+
+/**
+ * The receipt files of one position: opens one in the phone's viewer or a new browser window, and
+ * deletes them.
+ */
+@Component({
+  selector: 'page-attachment',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonMenuButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+  ],
+  template: ATTACHMENT_TEMPLATE,
   styles: `
     /* The open control takes the theme's text colour; the delete control keeps its warning colour. */
-    [data-testid='attachment-open'] {
+    .row-chevron {
       --color: currentColor;
     }
   `,
