@@ -47,6 +47,8 @@ const PROJECT_POSITION_TEMPLATE = `
   host: ROW_WINDOW_HOST,
   template: PROJECT_POSITION_TEMPLATE,
   styles: `
+    @use '../positions/lists/receipt-dot';
+
     .position-row {
       display: flex;
       align-items: center;
@@ -114,13 +116,7 @@ const PROJECT_POSITION_TEMPLATE = `
       height: 12px;
     }
     .receipt-dot {
-      position: absolute;
-      top: -3px;
-      left: -3px;
-      width: 8px;
-      height: 8px;
-      border-radius: 50%;
-      background: #f3a506;
+      @include receipt-dot.receipt-dot(-3px);
     }
   `,
 })

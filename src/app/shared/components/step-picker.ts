@@ -32,34 +32,32 @@ export interface StepPickerParts {
   calendar: string;
 }
 
+/** A step button of the bar; inert while the picker is disabled. */
+function stepButton(attributes: string, label: string, step: string, icon: string): string {
+  return `
+    <ion-button
+      fill="clear"
+      ${attributes}
+      [attr.aria-label]="'${label}' | translate"
+      [disabled]="disabled"
+      (click)="!disabled && ${step}"
+    >
+      <ion-icon slot="icon-only" name="${icon}"></ion-icon>
+    </ion-button>`;
+}
+
 /** The bar of a picker: a step back, the label that opens the calendar, a step on; and the calendar. */
 export function stepPickerTemplate(parts: StepPickerParts): string {
   return `
     <div ${parts.bar}>
-      <ion-button
-        fill="clear"
-        ${parts.previous}
-        [attr.aria-label]="'${parts.previousLabel}' | translate"
-        [disabled]="disabled"
-        (click)="!disabled && previous()"
-      >
-        <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
-      </ion-button>
+      ${stepButton(parts.previous, parts.previousLabel, 'previous()', 'chevron-back')}
       <button
         type="button"
         ${parts.label}
         [attr.aria-disabled]="disabled"
         (click)="showCalendar($event)"
       >${parts.labelContent}</button>
-      <ion-button
-        fill="clear"
-        ${parts.next}
-        [attr.aria-label]="'${parts.nextLabel}' | translate"
-        [disabled]="disabled"
-        (click)="!disabled && next()"
-      >
-        <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>
-      </ion-button>
+      ${stepButton(parts.next, parts.nextLabel, 'next()', 'chevron-forward')}
     </div>
     <ion-popover
       ${parts.popover}

@@ -16,6 +16,8 @@ import {
   selector: 'app-missing-expense-receipt',
   imports: [...MISSING_ENTRY_IMPORTS, QuantityPipe],
   styles: `
+    @use '../lists/receipt-dot';
+
     /* project colours are light: dark text reads on every one of them */
     .receipt-row,
     .row-chevron {
@@ -41,13 +43,7 @@ import {
       font-size: 18px;
     }
     .receipt-dot {
-      position: absolute;
-      top: -2px;
-      left: -2px;
-      width: 8px;
-      height: 8px;
-      border-radius: 50%;
-      background: #f3a506;
+      @include receipt-dot.receipt-dot;
     }
   `,
   template: missingEntryTemplate(
