@@ -4,21 +4,18 @@ import { addIcons } from 'ionicons';
 import { attach, chevronForward, trash } from 'ionicons/icons';
 import { LogSpreadService } from '../../core/log-spread.service';
 import { CONFIRM_YES_NO } from '../../shared/dialogs';
-import { ExpenseReceiptState, LogSpreadListItem } from '../../shared/models/position.model';
+import { LogSpreadListItem } from '../../shared/models/position.model';
 import { NavController } from '../../shared/nav-controller';
 import { DateFormatPipe } from '../../shared/pipes/date-format.pipe';
 import { TranslatePipe } from '../../shared/pipes/translate.pipe';
 import { onReply } from '../../shared/requests';
+import { POSITION_OPEN_BUTTON, RECEIPT_MARK } from '../positions/lists/position-row-parts';
 import { ROW_HEIGHT_PX, ROW_WINDOW_HOST, RowWindow } from './row-window';
 
 export const DELETE_QUESTION = 'label_velorin_message_delete_msg';
 
-/** The positions booked on a project: delete unless read-only, open in the position form. */
-@Component({
-  selector: 'app-project-position',
-  imports: [IonIcon, DateFormatPipe, TranslatePipe],
-  host: ROW_WINDOW_HOST,
-  template: `
+/** One row per position: delete, the day and the employee, the activity type and the text, open. */
+const PROJECT_POSITION_TEMPLATE = `
     @for (item of window.rows(); track $index) {
       <div class="position-row" data-testid="position-row" [style.background]="item.Color">
         <button
@@ -35,29 +32,23 @@ export const DELETE_QUESTION = 'label_velorin_message_delete_msg';
           <div class="position-line">{{ item.Date | dateFormat: 'DD.MM' }} {{ item.Employee }}</div>
           <div class="position-line second">
             <span class="position-second-text">{{ item.ActivityType }} {{ item.Text }}</span>
-            @if (hasReceiptMark(item)) {
-              <span class="receipt-mark" data-testid="receipt-mark">
-                <ion-icon name="attach"></ion-icon>
-                @if (item.ExpenseReceipt === receiptHas) {
-                  <span class="receipt-dot" data-testid="receipt-dot"></span>
-                }
-              </span>
-            }
+            ${RECEIPT_MARK}
           </div>
         </div>
-        <button
-          type="button"
-          class="position-open"
-          data-testid="position-open"
-          [attr.aria-label]="'Open' | translate"
-          (click)="clickDetails(item)"
-        >
-          <ion-icon name="chevron-forward"></ion-icon>
-        </button>
+        ${POSITION_OPEN_BUTTON}
       </div>
     }
-  `,
+  `;
+
+/** The positions booked on a project: delete unless read-only, open in the position form. */
+@Component({
+  selector: 'app-project-position',
+  imports: [IonIcon, DateFormatPipe, TranslatePipe],
+  host: ROW_WINDOW_HOST,
+  template: PROJECT_POSITION_TEMPLATE,
   styles: `
+    @use '../positions/lists/receipt-dot';
+
     .position-row {
       display: flex;
       align-items: center;
@@ -125,13 +116,7 @@ export const DELETE_QUESTION = 'label_velorin_message_delete_msg';
       height: 12px;
     }
     .receipt-dot {
-      position: absolute;
-      top: -3px;
-      left: -3px;
-      width: 8px;
-      height: 8px;
-      border-radius: 50%;
-      background: #f3a506;
+      @include receipt-dot.receipt-dot(-3px);
     }
   `,
 })
@@ -145,7 +130,6 @@ export class ProjectPositionComponent {
   /** Of those, the rows in the DOM: all of a short list, those near the view of a long one. */
   readonly window = new RowWindow(this.rows);
 
-  readonly receiptHas = ExpenseReceiptState.Has;
   /** The Yes/No question before a deletion. */
   private readonly confirm = inject(CONFIRM_YES_NO);
 
@@ -155,13 +139,6 @@ export class ProjectPositionComponent {
 
   isReadonly(item: LogSpreadListItem): boolean {
     return item.ItemInfo?.Readonly === true;
-  }
-
-  hasReceiptMark(item: LogSpreadListItem): boolean {
-    return (
-      item.ExpenseReceipt === ExpenseReceiptState.Needs ||
-      item.ExpenseReceipt === ExpenseReceiptState.Has
-    );
   }
 
   clickDetails(item: LogSpreadListItem): void {

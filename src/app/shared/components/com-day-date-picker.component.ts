@@ -12,27 +12,14 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import type { DatetimeChangeEventDetail } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from 'ionicons/icons';
 import dayjs from 'dayjs';
-import { messages } from '../../core/texts/messages';
 import { TranslatePipe } from '../pipes/translate.pipe';
-import { DateInput, parseDate } from '../time-utils';
-
-addIcons({ chevronBack, chevronForward });
+import { DateInput } from '../time-utils';
+import { StepPicker, readDay, stepPickerTemplate } from './step-picker';
 
 /** What the picker reports for each change of the day. */
 export interface DayChangeEvent {
   fromDate: Date;
-}
-
-/** The day a host handed in, as a date; undefined when none is set or it cannot be read. */
-function readDay(value: DateInput): Date | undefined {
-  if (value === null || value === undefined || value === '') {
-    return undefined;
-  }
-  const date = parseDate(value);
-  return isNaN(date.getTime()) ? undefined : date;
 }
 
 /**
@@ -44,61 +31,20 @@ function readDay(value: DateInput): Date | undefined {
   selector: 'app-com-day-date-picker',
   imports: [IonButton, IonIcon, IonPopover, IonDatetime, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <div class="day-picker" data-testid="day-picker">
-      <ion-button
-        fill="clear"
-        class="day-step"
-        data-testid="day-previous"
-        [attr.aria-label]="'Previous day' | translate"
-        [disabled]="disabled"
-        (click)="!disabled && previous()"
-      >
-        <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
-      </ion-button>
-      <button
-        type="button"
-        class="day-label"
-        data-testid="day-label"
-        [attr.aria-disabled]="disabled"
-        (click)="showCalendar($event)"
-      >
-        <span class="day-weekday" data-testid="day-weekday">{{ displayText() | translate }}</span>
-        <span class="day-date" data-testid="day-date">{{ dateText() }}</span>
-      </button>
-      <ion-button
-        fill="clear"
-        class="day-step"
-        data-testid="day-next"
-        [attr.aria-label]="'Next day' | translate"
-        [disabled]="disabled"
-        (click)="!disabled && next()"
-      >
-        <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>
-      </ion-button>
-    </div>
-    <ion-popover
-      class="day-calendar"
-      side="bottom"
-      alignment="center"
-      [style.--width]="'300px'"
-      [style.--max-width]="'300px'"
-      [isOpen]="calendarOpen()"
-      [event]="calendarEvent"
-      (didDismiss)="calendarOpen.set(false)"
-    >
-      <ng-template>
-        <ion-datetime
-          data-testid="day-calendar"
-          presentation="date"
-          [firstDayOfWeek]="1"
-          [locale]="locale()"
-          [value]="calendarValue()"
-          (ionChange)="onValueChanged($event)"
-        ></ion-datetime>
-      </ng-template>
-    </ion-popover>
-  `,
+  template: stepPickerTemplate({
+    bar: 'class="day-picker" data-testid="day-picker"',
+    previous: 'class="day-step" data-testid="day-previous"',
+    previousLabel: 'Previous day',
+    label: 'class="day-label" data-testid="day-label"',
+    labelContent: `
+      <span class="day-weekday" data-testid="day-weekday">{{ displayText() | translate }}</span>
+      <span class="day-date" data-testid="day-date">{{ dateText() }}</span>
+    `,
+    next: 'class="day-step" data-testid="day-next"',
+    nextLabel: 'Next day',
+    popover: 'class="day-calendar"',
+    calendar: 'data-testid="day-calendar"',
+  }),
   styles: `
     .day-picker {
       display: flex;
@@ -129,7 +75,7 @@ function readDay(value: DateInput): Date | undefined {
     }
   `,
 })
-export class ComDayDatePickerComponent {
+export class ComDayDatePickerComponent extends StepPicker {
   private readonly day = signal<Date | undefined>(undefined);
 
   /** The day shown: a date, or a date text read as that local calendar day. */
@@ -142,13 +88,10 @@ export class ComDayDatePickerComponent {
   }
 
   /** Makes the step buttons inert and keeps the calendar closed; host calls still step. */
-  @Input() disabled = false;
+  @Input() override disabled = false;
 
   @Output() readonly onChange = new EventEmitter<DayChangeEvent>();
   @Output() readonly currentDateChange = new EventEmitter<Date>();
-
-  readonly calendarOpen = signal(false);
-  calendarEvent: Event | undefined;
 
   /** Translation key of the weekday, Sunday = 0; empty while no day is set. */
   readonly displayText = computed(() => {
@@ -166,8 +109,6 @@ export class ComDayDatePickerComponent {
     const day = this.day();
     return day ? dayjs(day).format('YYYY-MM-DD') : undefined;
   });
-
-  readonly locale = computed(() => messages.locale());
 
   previous(): void {
     this.day.set(this.setDate(false));
@@ -189,19 +130,9 @@ export class ComDayDatePickerComponent {
     return date;
   }
 
-  showCalendar(event: Event): void {
-    if (this.disabled) {
-      return;
-    }
-    this.calendarEvent = event;
-    this.calendarOpen.set(true);
-  }
-
   /** A day picked in the calendar. */
   onValueChanged(event: CustomEvent<DatetimeChangeEventDetail>): void {
-    const value = event.detail?.value;
-    const text = Array.isArray(value) ? value[0] : value;
-    const picked = typeof text === 'string' ? readDay(text.slice(0, 10)) : undefined;
+    const picked = this.pickedDay(event);
     this.calendarOpen.set(false);
     if (!picked) {
       return;

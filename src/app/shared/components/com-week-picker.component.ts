@@ -1,18 +1,12 @@
-import { Component, OnInit, computed, model, output, signal } from '@angular/core';
+import { Component, OnInit, model, output, signal } from '@angular/core';
 import type { DatetimeChangeEventDetail } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from 'ionicons/icons';
-import { messages } from '../../core/texts/messages';
-import { BasePage } from '../base-page';
 import { TranslatePipe } from '../pipes/translate.pipe';
-import { parseDate } from '../time-utils';
+import { StepPicker, stepPickerTemplate } from './step-picker';
 import { addCalendarDays, dayText, isoDayText, isoWeekNumber, isoWeekRange } from './week-days';
-
-addIcons({ chevronBack, chevronForward });
 
 /** What the picker reports for a chosen week: its Monday and its Sunday. */
 export interface WeekChange {
@@ -29,57 +23,19 @@ const WEEK_TITLE_KEY = 'label_velorin_date_picker_week_title';
 @Component({
   selector: 'app-com-week-picker',
   imports: [IonButton, IonIcon, IonPopover, IonDatetime, TranslatePipe],
-  template: `
-    <div class="week-picker">
-      <ion-button
-        fill="clear"
-        class="week-picker-previous"
-        data-testid="week-previous"
-        [attr.aria-label]="'Previous week' | translate"
-        (click)="previous()"
-      >
-        <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
-      </ion-button>
-      <button
-        type="button"
-        class="week-picker-label"
-        data-testid="week-label"
-        (click)="showCalendar($event)"
-      >
-        {{ displayDate() }}
-      </button>
-      <ion-button
-        fill="clear"
-        class="week-picker-next"
-        data-testid="week-next"
-        [attr.aria-label]="'Next week' | translate"
-        (click)="next()"
-      >
-        <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>
-      </ion-button>
-    </div>
-    <ion-popover
-      class="week-picker-popover"
-      side="bottom"
-      alignment="center"
-      [style.--width]="'300px'"
-      [style.--max-width]="'300px'"
-      [isOpen]="popoverOpen()"
-      [event]="popoverEvent"
-      (didDismiss)="popoverOpen.set(false)"
-    >
-      <ng-template>
-        <ion-datetime
-          class="week-picker-calendar"
-          presentation="date"
-          [firstDayOfWeek]="1"
-          [locale]="locale()"
-          [value]="calendarValue()"
-          (ionChange)="onValueChanged($event)"
-        ></ion-datetime>
-      </ng-template>
-    </ion-popover>
-  `,
+  template: stepPickerTemplate({
+    bar: 'class="week-picker"',
+    previous: 'class="week-picker-previous" data-testid="week-previous"',
+    previousLabel: 'Previous week',
+    label: 'class="week-picker-label" data-testid="week-label"',
+    labelContent: `
+      {{ displayDate() }}
+    `,
+    next: 'class="week-picker-next" data-testid="week-next"',
+    nextLabel: 'Next week',
+    popover: 'class="week-picker-popover"',
+    calendar: 'class="week-picker-calendar"',
+  }),
   styles: `
     .week-picker {
       display: flex;
@@ -113,7 +69,9 @@ const WEEK_TITLE_KEY = 'label_velorin_date_picker_week_title';
     }
   `,
 })
-export class ComWeekPickerComponent extends BasePage implements OnInit {
+export class ComWeekPickerComponent extends StepPicker implements OnInit {
+  private readonly translate = new TranslatePipe();
+
   /** Any day of the shown week; the week is always derived from it. */
   readonly currentDate = signal(new Date());
   /** Monday of the shown week (two-way); the picker never reads what the host writes here. */
@@ -123,11 +81,8 @@ export class ComWeekPickerComponent extends BasePage implements OnInit {
   readonly displayDate = signal('');
   readonly onChange = output<WeekChange>();
 
-  protected readonly popoverOpen = signal(false);
-  protected popoverEvent: Event | undefined;
   /** The calendar's selection, set afresh at each opening, since the buttons move the week without it. */
   protected readonly calendarValue = signal(isoDayText(new Date()));
-  protected readonly locale = computed(() => messages.locale());
 
   ngOnInit(): void {
     // The first report comes while the host is first drawn, before it is about to be shown.
@@ -144,27 +99,21 @@ export class ComWeekPickerComponent extends BasePage implements OnInit {
     this.formatDate();
   }
 
-  showCalendar(event: Event): void {
+  override showCalendar(event: Event): void {
     this.calendarValue.set(isoDayText(this.currentDate()));
-    this.popoverEvent = event;
-    this.popoverOpen.set(true);
+    super.showCalendar(event);
   }
 
   /** The user's pick: the calendar reports only picks, never the selection set at opening. */
   onValueChanged(event: CustomEvent<DatetimeChangeEventDetail>): void {
-    const value = event.detail.value;
-    const text = Array.isArray(value) ? value[0] : value;
-    if (typeof text !== 'string' || text === '') {
-      return;
-    }
-    const picked = parseDate(text.slice(0, 10));
-    if (isNaN(picked.getTime())) {
+    const picked = this.pickedDay(event);
+    if (!picked) {
       return;
     }
     const current = this.currentDate();
     picked.setHours(current.getHours(), current.getMinutes(), current.getSeconds(), 0);
     this.currentDate.set(picked);
-    this.popoverOpen.set(false);
+    this.calendarOpen.set(false);
     this.formatDate();
   }
 
@@ -174,7 +123,7 @@ export class ComWeekPickerComponent extends BasePage implements OnInit {
     this.commitChangeDate(isoWeekRange(current));
     const { fromDate, untilDate } = isoWeekRange(current);
     this.displayDate.set(
-      `${this.translateText(WEEK_TITLE_KEY)} ${isoWeekNumber(current)}\n` +
+      `${this.translate.transform(WEEK_TITLE_KEY)} ${isoWeekNumber(current)}\n` +
         `${dayText(fromDate)} - ${dayText(untilDate)}`,
     );
   }

@@ -13,14 +13,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
 import { UtilityService } from '../../../core/utility.service';
 import { ApplicationMessage, ApplicationMessageType } from '../../../shared/models/account.model';
 import { BasePage } from '../../../shared/base-page';
 import { NavParams } from '../../../shared/nav-params';
+import { PageToolbarComponent } from '../../../shared/components/page-toolbar.component';
 import { TranslatePipe } from '../../../shared/pipes/translate.pipe';
 import { LatestRows } from '../../../shared/requests';
+import { ROW_CHEVRON_STYLES, openRowButton } from '../open-row-button';
 import { MissingExpenseReceiptComponent } from './missing-expense-receipt.component';
 import { MissingPresenceTimeComponent } from './missing-presence-time.component';
 import { MissingTargetTimeComponent } from './missing-target-time.component';
@@ -28,7 +28,6 @@ import { LoadedSlides } from '../../../shared/slides/loaded-slides';
 import { SLIDE_PAGE_STYLES } from '../../../shared/slides/slide-styles';
 import { Slides } from '../../../shared/slides/slides-starter';
 import { SlidesDirective } from '../../../shared/slides/slides.directive';
-import { PageToolbarComponent } from '../../../shared/components/page-toolbar.component';
 
 /** The title key of each slide, by slide index; it is also the key of the slide's loaded flag. */
 export const alertSlideTitles = [
@@ -45,42 +44,8 @@ const slideOfType: Partial<Record<number, number>> = {
   [ApplicationMessageType.ExpenseReceiptControl]: 3,
 };
 
-/**
- * What the server reports as open, on four slides: its messages, the days without presence time, the
- * days off target and the positions missing a receipt. A slide asks for its list when it is first shown
- * after the page was entered, so entering sends one request and a return reloads the slide shown.
- */
-@Component({
-  selector: 'page-alert',
-  imports: [
-    IonHeader,
-    PageToolbarComponent,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    TranslatePipe,
-    MissingPresenceTimeComponent,
-    MissingTargetTimeComponent,
-    MissingExpenseReceiptComponent,
-    SlidesDirective,
-  ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  styles: [
-    SLIDE_PAGE_STYLES,
-    `
-      /* the chevron takes the text colour: the primary colour vanishes on the blue theme */
-      .row-chevron {
-        --color: var(--ion-text-color, #222428);
-      }
-      .message-type {
-        font-weight: 600;
-      }
-    `,
-  ],
-  template: `
+/** The page: its messages, each opening the slide of its type, and one slide per missing-entry list. */
+const ALERT_TEMPLATE = `
     <ion-header>
       <app-page-toolbar
         titleTestId="page-title"
@@ -109,16 +74,7 @@ const slideOfType: Partial<Record<number, number>> = {
                       </div>
                       <div data-testid="message-text">{{ message.Message }}</div>
                     </ion-label>
-                    <ion-button
-                      slot="end"
-                      fill="clear"
-                      class="row-chevron"
-                      data-testid="message-open"
-                      [attr.aria-label]="'Open' | translate"
-                      (click)="onChangeType(message, slides)"
-                    >
-                      <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>
-                    </ion-button>
+                    ${openRowButton('message-open', 'onChangeType(message, slides)')}
                   </ion-item>
                 }
               </ion-list>
@@ -142,7 +98,41 @@ const slideOfType: Partial<Record<number, number>> = {
         </swiper-slide>
       </swiper-container>
     </ion-content>
-  `,
+  `;
+
+/**
+ * What the server reports as open, on four slides: its messages, the days without presence time, the
+ * days off target and the positions missing a receipt. A slide asks for its list when it is first shown
+ * after the page was entered, so entering sends one request and a return reloads the slide shown.
+ */
+@Component({
+  selector: 'page-alert',
+  imports: [
+    IonHeader,
+    PageToolbarComponent,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+    MissingPresenceTimeComponent,
+    MissingTargetTimeComponent,
+    MissingExpenseReceiptComponent,
+    SlidesDirective,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  styles: [
+    SLIDE_PAGE_STYLES,
+    ROW_CHEVRON_STYLES,
+    `
+      .message-type {
+        font-weight: 600;
+      }
+    `,
+  ],
+  template: ALERT_TEMPLATE,
 })
 export class AlertPage extends BasePage implements AfterViewInit {
   readonly navParams = inject(NavParams);
@@ -166,11 +156,6 @@ export class AlertPage extends BasePage implements AfterViewInit {
   readonly missingPresenceTime = viewChild.required(MissingPresenceTimeComponent);
   readonly missingTargetTime = viewChild.required(MissingTargetTimeComponent);
   readonly missingExpenseReceipt = viewChild.required(MissingExpenseReceiptComponent);
-
-  constructor() {
-    super();
-    addIcons({ chevronForward });
-  }
 
   ngAfterViewInit(): void {
     this.navCtrl.hideBackButton();

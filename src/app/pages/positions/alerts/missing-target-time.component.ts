@@ -1,18 +1,15 @@
 import { Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
+import { Observable } from 'rxjs';
 import { TimeService } from '../../../core/time.service';
 import { MissingTargetDay } from '../../../shared/models/time.model';
-import { NavController } from '../../../shared/nav-controller';
 import { NavParamsData } from '../../../shared/nav-params';
 import { DateFormatPipe } from '../../../shared/pipes/date-format.pipe';
-import { TranslatePipe } from '../../../shared/pipes/translate.pipe';
-import { LatestRows } from '../../../shared/requests';
+import { ROW_CHEVRON_STYLES } from '../open-row-button';
+import {
+  MISSING_ENTRY_IMPORTS,
+  MissingEntryList,
+  missingEntryTemplate,
+} from './missing-entry-list';
 
 /** A difference the server did not send as a number counts as none. */
 function differenceOf(row: MissingTargetDay): number | undefined {
@@ -28,51 +25,25 @@ export function differenceText(row: MissingTargetDay): string {
 /** The days off target time; a row opens a new position of that day for the size of the difference. */
 @Component({
   selector: 'app-missing-target-time',
-  imports: [IonList, IonItem, IonLabel, IonButton, IonIcon, DateFormatPipe, TranslatePipe],
-  styles: `
-    /* the chevron takes the text colour: the primary colour vanishes on the blue theme */
-    .row-chevron {
-      --color: var(--ion-text-color, #222428);
-    }
-  `,
-  template: `
-    <ion-list lines="full" data-testid="missing-target-list">
-      @for (row of items(); track $index) {
-        <ion-item data-testid="missing-target-row">
-          <ion-label
-            >{{ row.Date | dateFormat: 'DD.MM.YYYY' }}
-            {{ 'label_velorin_presence_time_difference_lbl' | translate }}:
-            <span data-testid="difference">{{ difference(row) }}</span></ion-label
-          >
-          <ion-button
-            slot="end"
-            fill="clear"
-            class="row-chevron"
-            data-testid="row-details"
-            [attr.aria-label]="'Open' | translate"
-            (click)="goDetails(row)"
-          >
-            <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>
-          </ion-button>
-        </ion-item>
-      }
-    </ion-list>
-  `,
+  imports: [...MISSING_ENTRY_IMPORTS, DateFormatPipe],
+  styles: ROW_CHEVRON_STYLES,
+  template: missingEntryTemplate(
+    'missing-target-list',
+    'data-testid="missing-target-row"',
+    `<ion-label
+      >{{ row.Date | dateFormat: 'DD.MM.YYYY' }}
+      {{ 'label_velorin_presence_time_difference_lbl' | translate }}:
+      <span data-testid="difference">{{ difference(row) }}</span></ion-label
+    >`,
+  ),
 })
-export class MissingTargetTimeComponent {
-  readonly navCtrl = inject(NavController);
+export class MissingTargetTimeComponent extends MissingEntryList<MissingTargetDay> {
   readonly timeService = inject(TimeService);
 
-  private readonly list = new LatestRows<MissingTargetDay[]>([]);
-  readonly items = this.list.rows;
   readonly difference = differenceText;
 
-  constructor() {
-    addIcons({ chevronForward });
-  }
-
-  loadData(): void {
-    this.list.load(this.timeService.getMissingActualTimes());
+  protected request(): Observable<MissingTargetDay[]> {
+    return this.timeService.getMissingActualTimes();
   }
 
   /** The form posts what is missing or too much, so the size of the difference, never a negative quantity. */

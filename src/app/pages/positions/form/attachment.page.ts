@@ -7,7 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { chevronForward, trash } from 'ionicons/icons';
+import { trash } from 'ionicons/icons';
 import { AttachmentService } from '../../../core/attachment.service';
 import { DeviceFileOpener } from '../../../platform/file-opener';
 import { DeviceFiles, PREVIEW_DIRECTORY, readAsDataUrl } from '../../../platform/files';
@@ -17,12 +17,13 @@ import { BusyOverlay } from '../../../shared/busy-overlay';
 import { CONFIRM_YES_NO } from '../../../shared/dialogs';
 import { Attachment, FileType } from '../../../shared/models/position.model';
 import { NavParams } from '../../../shared/nav-params';
+import { PageToolbarComponent } from '../../../shared/components/page-toolbar.component';
 import { TranslatePipe } from '../../../shared/pipes/translate.pipe';
 import { ignoreFailure, settle } from '../../../shared/requests';
 import type { Directory } from '@capacitor/filesystem';
-import { PageToolbarComponent } from '../../../shared/components/page-toolbar.component';
+import { openRowButton } from '../open-row-button';
 
-addIcons({ chevronForward, trash });
+addIcons({ trash });
 
 export const DELETE_QUESTION = 'label_velorin_message_delete_msg';
 /** What a receipt that may not be shown is handed out as. */
@@ -78,24 +79,8 @@ export function positionIdOf(value: unknown): number | undefined {
   return Number.isInteger(number) && number >= 1 ? number : undefined;
 }
 
-/**
- * The receipt files of one position: opens one in the phone's viewer or a new browser window, and
- * deletes them.
- */
-@Component({
-  selector: 'page-attachment',
-  imports: [
-    IonHeader,
-    PageToolbarComponent,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    TranslatePipe,
-  ],
-  template: `
+/** The page: one row per receipt file, deleted at its start and opened at its end. */
+const ATTACHMENT_TEMPLATE = `
     <ion-header>
       <app-page-toolbar titleText="Receipts" (back)="back()"></app-page-toolbar>
     </ion-header>
@@ -114,23 +99,34 @@ export function positionIdOf(value: unknown): number | undefined {
               <ion-icon slot="icon-only" name="trash"></ion-icon>
             </ion-button>
             <ion-label data-testid="attachment-name">{{ row.FileName }}</ion-label>
-            <ion-button
-              slot="end"
-              fill="clear"
-              data-testid="attachment-open"
-              [attr.aria-label]="'Open' | translate"
-              (click)="onGet(row.ID ?? -1)"
-            >
-              <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>
-            </ion-button>
+            ${openRowButton('attachment-open', 'onGet(row.ID ?? -1)')}
           </ion-item>
         }
       </ion-list>
     </ion-content>
-  `,
+  `;
+
+/**
+ * The receipt files of one position: opens one in the phone's viewer or a new browser window, and
+ * deletes them.
+ */
+@Component({
+  selector: 'page-attachment',
+  imports: [
+    IonHeader,
+    PageToolbarComponent,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+  ],
+  template: ATTACHMENT_TEMPLATE,
   styles: `
     /* The open control takes the theme's text colour; the delete control keeps its warning colour. */
-    [data-testid='attachment-open'] {
+    .row-chevron {
       --color: currentColor;
     }
   `,

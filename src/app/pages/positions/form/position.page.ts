@@ -1,4 +1,4 @@
-import { Component, inject, viewChild } from '@angular/core';
+import { Component, computed, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -59,6 +59,19 @@ import { ReceiptCaptureComponent } from './receipt-capture.component';
 import { PageToolbarComponent } from '../../../shared/components/page-toolbar.component';
 
 addIcons({ add, attach, save, search });
+
+/** A read-only name chosen on another page: its box, the button that opens the choice, its message. */
+interface ChoiceRow {
+  box: string;
+  button: string;
+  messageId: string;
+  name: string;
+  placeholder: string;
+  chooseLabel: string;
+  locked: boolean;
+  message: string;
+  choose(): void;
+}
 
 /**
  * The form on which a position is recorded or changed: day, project, activity type, hours or an
@@ -122,6 +135,30 @@ export class PositionPage extends BasePage implements SavingHost, ReceiptHost {
   readonly activityMessage = this.form.activityMessage;
   readonly amountMessage = this.form.amountMessage;
   readonly isSubmit = this.saving.isSubmit;
+  readonly choiceRows = computed<ChoiceRow[]>(() => [
+    {
+      box: 'position-project',
+      button: 'position-project-search',
+      messageId: 'position-project-message',
+      name: this.projectName(),
+      placeholder: 'label_velorin_position_project_placeholder',
+      chooseLabel: 'Choose project',
+      locked: this.isDisabled('ProjectIDFieldInfo'),
+      message: this.projectMessage(),
+      choose: () => this.openProjectSelect(),
+    },
+    {
+      box: 'position-activity',
+      button: 'position-activity-search',
+      messageId: 'position-activity-message',
+      name: this.activityName(),
+      placeholder: 'label_velorin_position_activity_placeholder',
+      chooseLabel: 'Choose activity type',
+      locked: this.isDisabled('ItemInfo'),
+      message: this.activityMessage(),
+      choose: () => this.openActivity(),
+    },
+  ]);
   readonly isCellPhone = this.receiptCapture.isCellPhone;
 
   /** The stored position the page was opened for; deep links hand it over as text. */

@@ -2,13 +2,13 @@ import { Component } from '@angular/core';
 import { LogSpreadListItem } from '../../../shared/models/position.model';
 import { BasePage } from '../../../shared/base-page';
 import { ROW_WINDOW_HOST } from '../../masterdata/row-window';
-import { PositionRows, positionRowsImports } from './position-rows';
+import { POSITION_ROWS_TEMPLATE, PositionRows, positionRowsImports } from './position-rows';
 
 /** The positions of one day; its host decides when it loads. */
 @Component({
   selector: 'app-position-day',
   imports: positionRowsImports,
-  templateUrl: './position-rows.html',
+  template: POSITION_ROWS_TEMPLATE,
   styleUrl: './position-rows.scss',
   host: ROW_WINDOW_HOST,
 })

@@ -11,6 +11,7 @@ import { QuantityPipe } from '../../../shared/pipes/quantity.pipe';
 import { TranslatePipe } from '../../../shared/pipes/translate.pipe';
 import { RowWindow } from '../../masterdata/row-window';
 import { ignoreFailure, LatestReply } from '../../../shared/requests';
+import { POSITION_OPEN_BUTTON, RECEIPT_MARK } from './position-row-parts';
 
 addIcons({ attach, chevronForward, trash });
 
@@ -64,3 +65,50 @@ export class PositionRows {
 }
 
 export const positionRowsImports = [IonIcon, QuantityPipe, DateFormatPipe, TranslatePipe];
+
+/**
+ * The rows of the day list and of the week list, for a component with `window` (the rows in the
+ * DOM), `withDate`, `clickDetails` and `onDelete`.
+ */
+export const POSITION_ROWS_TEMPLATE = `
+<div class="position-list">
+  @for (item of window.rows(); track $index) {
+    <div
+      class="position-row"
+      data-testid="position-row"
+      [attr.data-position-id]="item.ID"
+      [class.position-coloured]="!!item.Color"
+      [style.--background]="item.Color || null"
+    >
+      <div class="position-row-body">
+        <button
+          type="button"
+          class="position-delete"
+          data-testid="position-delete"
+          [attr.aria-label]="'label_velorin_delete' | translate"
+          [class.position-readonly]="item.ItemInfo?.Readonly === true"
+          (click)="onDelete(item, item.ID)"
+        >
+          <ion-icon
+            name="trash"
+            [style.color]="item.ItemInfo?.Readonly === true ? '#444748' : '#f53d3d'"
+          ></ion-icon>
+        </button>
+        <div class="position-text">
+          <div class="position-line position-line-1" data-testid="position-line-1">
+            {{ withDate ? (item.Date | dateFormat: 'DD.MM') + ' ' : '' }}{{ item.ClientAlias }}
+            {{ item.Project }}
+          </div>
+          <div class="position-line-2-wrap">
+            <div class="position-line position-line-2" data-testid="position-line-2">
+              {{ item.Quantity | quantity }} {{ item.Unit }} {{ item.ActivityType }}
+            </div>
+            ${RECEIPT_MARK}
+          </div>
+        </div>
+        ${POSITION_OPEN_BUTTON}
+      </div>
+    </div>
+  }
+</div>
+`;

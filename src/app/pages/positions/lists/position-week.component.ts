@@ -2,13 +2,13 @@ import { Component, inject } from '@angular/core';
 import { LogSpreadListItem } from '../../../shared/models/position.model';
 import { NavController } from '../../../shared/nav-controller';
 import { ROW_WINDOW_HOST } from '../../masterdata/row-window';
-import { PositionRows, positionRowsImports } from './position-rows';
+import { POSITION_ROWS_TEMPLATE, PositionRows, positionRowsImports } from './position-rows';
 
 /** The positions of a range of days (its hosts give one Monday-to-Sunday week), each row with its day. */
 @Component({
   selector: 'app-position-week',
   imports: positionRowsImports,
-  templateUrl: './position-rows.html',
+  template: POSITION_ROWS_TEMPLATE,
   styleUrl: './position-rows.scss',
   host: ROW_WINDOW_HOST,
 })

@@ -19,6 +19,15 @@ import { NavParams } from '../../../shared/nav-params';
 import { TranslatePipe } from '../../../shared/pipes/translate.pipe';
 import { PageToolbarComponent } from '../../../shared/components/page-toolbar.component';
 
+/** A read-only box filled by a choice on another page, and the button that opens that page. */
+interface ChoiceRow {
+  box: string;
+  button: string;
+  placeholder: string;
+  chooseLabel: string;
+  choose(): void;
+}
+
 /**
  * A note on a project: project, document structure, subject, private flag and text. Nothing is read
  * or stored yet; what the user types lives in the controls while the page stays on the stack.
@@ -70,42 +79,26 @@ import { PageToolbarComponent } from '../../../shared/components/page-toolbar.co
     </ion-header>
     <ion-content>
       <ion-list lines="full">
-        <ion-item>
-          <ion-input
-            data-testid="note-project"
-            [readonly]="true"
-            [attr.aria-label]="'label_velorin_note_project_placeholder' | translate"
-            [placeholder]="'label_velorin_note_project_placeholder' | translate"
-          ></ion-input>
-          <ion-button
-            slot="end"
-            fill="clear"
-            class="row-search"
-            data-testid="note-select-project"
-            [attr.aria-label]="'Choose project' | translate"
-            (click)="onSelectProject()"
-          >
-            <ion-icon slot="icon-only" name="search"></ion-icon>
-          </ion-button>
-        </ion-item>
-        <ion-item>
-          <ion-input
-            data-testid="note-structure"
-            [readonly]="true"
-            [attr.aria-label]="'label_velorin_note_structure_placeholder' | translate"
-            [placeholder]="'label_velorin_note_structure_placeholder' | translate"
-          ></ion-input>
-          <ion-button
-            slot="end"
-            fill="clear"
-            class="row-search"
-            data-testid="note-select-structure"
-            [attr.aria-label]="'Choose structure' | translate"
-            (click)="onSelectStructure()"
-          >
-            <ion-icon slot="icon-only" name="search"></ion-icon>
-          </ion-button>
-        </ion-item>
+        @for (row of choiceRows; track row.box) {
+          <ion-item>
+            <ion-input
+              [attr.data-testid]="row.box"
+              [readonly]="true"
+              [attr.aria-label]="row.placeholder | translate"
+              [placeholder]="row.placeholder | translate"
+            ></ion-input>
+            <ion-button
+              slot="end"
+              fill="clear"
+              class="row-search"
+              [attr.data-testid]="row.button"
+              [attr.aria-label]="row.chooseLabel | translate"
+              (click)="row.choose()"
+            >
+              <ion-icon slot="icon-only" name="search"></ion-icon>
+            </ion-button>
+          </ion-item>
+        }
         <ion-item [class.ion-invalid]="subjectInvalid()">
           <ion-input
             data-testid="note-subject"
@@ -147,6 +140,23 @@ export class NotePage extends BasePage implements OnInit {
     this.subject.valueChanges.pipe(map(() => this.subject.invalid)),
     { initialValue: false },
   );
+
+  readonly choiceRows: ChoiceRow[] = [
+    {
+      box: 'note-project',
+      button: 'note-select-project',
+      placeholder: 'label_velorin_note_project_placeholder',
+      chooseLabel: 'Choose project',
+      choose: () => this.onSelectProject(),
+    },
+    {
+      box: 'note-structure',
+      button: 'note-select-structure',
+      placeholder: 'label_velorin_note_structure_placeholder',
+      chooseLabel: 'Choose structure',
+      choose: () => this.onSelectStructure(),
+    },
+  ];
 
   constructor() {
     super();

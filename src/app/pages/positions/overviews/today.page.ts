@@ -1,8 +1,6 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewChild, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewChild, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { save } from 'ionicons/icons';
-import { BasePage } from '../../../shared/base-page';
-import { NavParams } from '../../../shared/nav-params';
 import {
   ComDayDatePickerComponent,
   DayChangeEvent,
@@ -12,8 +10,8 @@ import { ManagementTimeComponent } from './management-time.component';
 import { overviewImports } from '../overview-imports';
 import { PositionDayComponent } from '../lists/position-day.component';
 import { ProductivityComponent } from './productivity.component';
-import { LoadedSlides } from '../../../shared/slides/loaded-slides';
 import { SLIDE_PAGE_STYLES } from '../../../shared/slides/slide-styles';
+import { OverviewPage, overviewSlide, overviewTemplate } from './overview-page';
 
 addIcons({ save });
 
@@ -34,15 +32,35 @@ const PRESENCE_KEY = 'label_velorin_presence_time_title';
     PresenceTimeComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  templateUrl: './today.page.html',
+  template: overviewTemplate(
+    `@if (titlePage() === presenceKey) {
+      <ion-button
+        data-testid="presence-save"
+        [attr.aria-label]="'label_velorin_save' | translate"
+        (click)="onSave()"
+      >
+        <ion-icon slot="icon-only" name="save"></ion-icon>
+      </ion-button>
+    }`,
+    `<app-com-day-date-picker
+      [(currentDate)]="dateForm"
+      (onChange)="onChangeDate($event)"
+    ></app-com-day-date-picker>`,
+    overviewSlide('slide-summary', '<app-management-time #management></app-management-time>') +
+      overviewSlide('slide-productivity', '<app-productivity #productivity></app-productivity>') +
+      overviewSlide('slide-positions', '<app-position-day #positionDay></app-position-day>') +
+      // A saved presence runs the entry step again.
+      overviewSlide(
+        'slide-presence',
+        '<app-presence-time #presenceTime (saveSuccess)="ionViewWillEnter()"></app-presence-time>',
+      ),
+  ),
   styles: SLIDE_PAGE_STYLES,
 })
-export class TodayPage extends BasePage {
-  readonly navParams = inject(NavParams);
-
+export class TodayPage extends OverviewPage {
   readonly dateForm = signal<Date>(new Date());
   readonly titlePage = signal(SUMMARY_KEY);
-  readonly isLoaded = new LoadedSlides();
+  protected readonly slideKeys = [SUMMARY_KEY, PRODUCTIVITY_KEY, POSITIONS_KEY, PRESENCE_KEY];
   protected readonly positionsKey = POSITIONS_KEY;
   protected readonly presenceKey = PRESENCE_KEY;
 
@@ -51,21 +69,7 @@ export class TodayPage extends BasePage {
   @ViewChild('positionDay', { static: true }) positionDay!: PositionDayComponent;
   @ViewChild('presenceTime', { static: true }) presenceTime!: PresenceTimeComponent;
 
-  /** The entry step; also run after each successful presence save. */
-  ionViewWillEnter(): void {
-    this.navCtrl.hideBackButton();
-    this.isLoaded.clear();
-    this.reLoadData();
-  }
-
-  reLoadData(): void {
-    if (!this.canLoad) {
-      return;
-    }
-    const key = this.titlePage();
-    if (this.isLoaded.has(key)) {
-      return;
-    }
+  protected loadSlide(key: string): void {
     const day = this.dateForm();
     if (key === PRODUCTIVITY_KEY) {
       this.productivity.loadData(day, day);
@@ -76,14 +80,6 @@ export class TodayPage extends BasePage {
     } else {
       this.management.loadData(day, day);
     }
-    this.isLoaded.add(key);
-  }
-
-  slideChanged(index: number): void {
-    this.titlePage.set(
-      [SUMMARY_KEY, PRODUCTIVITY_KEY, POSITIONS_KEY, PRESENCE_KEY][index] ?? SUMMARY_KEY,
-    );
-    this.reLoadData();
   }
 
   onChangeDate(event: DayChangeEvent): void {
@@ -99,9 +95,5 @@ export class TodayPage extends BasePage {
   /** A new position for the day shown. */
   onNewPosition(): void {
     void this.navCtrl.push('PositionPage', { date: this.dateForm() });
-  }
-
-  back(): void {
-    void this.onBack();
   }
 }

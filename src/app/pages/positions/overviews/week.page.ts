@@ -1,6 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewChild, inject, signal } from '@angular/core';
-import { BasePage } from '../../../shared/base-page';
-import { NavParams } from '../../../shared/nav-params';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewChild, signal } from '@angular/core';
 import {
   ComWeekPickerComponent,
   WeekChange,
@@ -9,8 +7,8 @@ import { ManagementTimeComponent } from './management-time.component';
 import { overviewImports } from '../overview-imports';
 import { PositionWeekComponent } from '../lists/position-week.component';
 import { ProductivityComponent } from './productivity.component';
-import { LoadedSlides } from '../../../shared/slides/loaded-slides';
 import { SLIDE_PAGE_STYLES } from '../../../shared/slides/slide-styles';
+import { OverviewPage, overviewSlide, overviewTemplate } from './overview-page';
 
 const SUMMARY_KEY = 'label_velorin_time_management_title';
 const PRODUCTIVITY_KEY = 'label_velorin_week_productivity';
@@ -27,38 +25,36 @@ const POSITIONS_KEY = 'label_velorin_position_week_title';
     PositionWeekComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  templateUrl: './week.page.html',
+  template: overviewTemplate(
+    '',
+    `<app-com-week-picker
+      [(fromDate)]="dateForm"
+      [(untilDate)]="dateUntil"
+      (onChange)="onChangeDate($event)"
+    ></app-com-week-picker>`,
+    overviewSlide(
+      'slide-summary',
+      '<app-management-time #timeManagement [isDay]="false"></app-management-time>',
+    ) +
+      overviewSlide('slide-productivity', '<app-productivity #productivity></app-productivity>') +
+      overviewSlide('slide-positions', '<app-position-week #positionWeek></app-position-week>'),
+  ),
   styles: SLIDE_PAGE_STYLES,
 })
-export class WeekPage extends BasePage {
-  readonly navParams = inject(NavParams);
-
+export class WeekPage extends OverviewPage {
   readonly dateForm = signal<Date | undefined>(new Date());
   readonly dateUntil = signal<Date | undefined>(new Date());
-  readonly titlePage = signal(SUMMARY_KEY);
-  readonly isLoaded = new LoadedSlides();
   /** The week picker's own first report is still to come; the entry step loads that week. */
   loadFirst = true;
+  readonly titlePage = signal(SUMMARY_KEY);
+  protected readonly slideKeys = [SUMMARY_KEY, PRODUCTIVITY_KEY, POSITIONS_KEY];
   protected readonly positionsKey = POSITIONS_KEY;
 
   @ViewChild('timeManagement', { static: true }) timeManagement!: ManagementTimeComponent;
   @ViewChild('productivity', { static: true }) productivity!: ProductivityComponent;
   @ViewChild('positionWeek', { static: true }) positionWeek!: PositionWeekComponent;
 
-  ionViewWillEnter(): void {
-    this.navCtrl.hideBackButton();
-    this.isLoaded.clear();
-    this.reLoadData();
-  }
-
-  reLoadData(): void {
-    if (!this.canLoad) {
-      return;
-    }
-    const key = this.titlePage();
-    if (this.isLoaded.has(key)) {
-      return;
-    }
+  protected loadSlide(key: string): void {
     const from = this.dateForm() ?? new Date();
     const until = this.dateUntil() ?? new Date();
     if (key === PRODUCTIVITY_KEY) {
@@ -68,12 +64,6 @@ export class WeekPage extends BasePage {
     } else {
       this.timeManagement.loadData(from, until);
     }
-    this.isLoaded.add(key);
-  }
-
-  slideChanged(index: number): void {
-    this.titlePage.set(index === 1 ? PRODUCTIVITY_KEY : index === 2 ? POSITIONS_KEY : SUMMARY_KEY);
-    this.reLoadData();
   }
 
   onChangeDate(event: WeekChange): void {
@@ -90,9 +80,5 @@ export class WeekPage extends BasePage {
   /** A new position is dated now, whichever week is shown. */
   onNewPosition(): void {
     void this.navCtrl.push('PositionPage', { date: new Date() });
-  }
-
-  back(): void {
-    void this.onBack();
   }
 }
