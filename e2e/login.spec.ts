@@ -457,6 +457,9 @@ test.describe('saved logins', () => {
     await setKeepLoggedIn(page, keep);
     await page.locator('#btnLogin').click();
     await expect(page.locator('page-dashboard')).toBeAttached();
+    // A dashboard can already lie below the login page; the login is done once the page is gone,
+    // after the saved logins are written.
+    await expect(login(page)).toHaveCount(0);
     await dropSession(page);
     await page.reload();
     await expect(login(page)).toBeVisible();
