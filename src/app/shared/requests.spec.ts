@@ -56,7 +56,11 @@ describe('LatestReply', () => {
       () => undefined,
       () => failures.push('dropped'),
     );
-    latest.settle(EMPTY, { next: () => undefined, otherwise: () => failures.push('latest') });
+    latest.run(
+      throwError(() => ({ Message: 'down' })),
+      () => undefined,
+      () => failures.push('latest'),
+    );
     dropped.error({ Message: 'late' });
     expect(failures).toEqual(['latest']);
 

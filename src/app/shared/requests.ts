@@ -60,15 +60,6 @@ export class LatestReply {
     this.current = source.subscribe({ next: onReply, error: () => onFailure?.() });
   }
 
-  /** Like `settle`, for the latest request only: `otherwise` also runs when it ends without a reply. */
-  settle<T>(
-    source: Observable<T>,
-    handlers: { next: (value: T) => void; otherwise: () => void },
-  ): void {
-    this.cancel();
-    this.current = settle(source, handlers);
-  }
-
   /**
    * A check that stays true while no later request has started: for work begun on the reply taken in
    * (a save of what it shows), whose own reply must not land on the reply of another request.
